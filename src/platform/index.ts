@@ -1,30 +1,30 @@
 // The one place the app's phone services are chosen. Screens call `platform.<service>`;
 // tests replace services with `installPlatform` (see fakes.ts).
 import type { Platform } from './types';
-import { webStorage } from './storage';
-import { vantUi } from './ui';
-import { webSystem } from './system';
-import { webShare } from './share';
-import { webMedia } from './media';
-import { webClipboard } from './clipboard';
-import { webDialer } from './dialer';
-import { webFiles } from './files';
-import { webLocation } from './location';
-import { webApp } from './app';
+import { storageService } from './storage';
+import { uiService } from './ui';
+import { systemService } from './system';
+import { shareService } from './share';
+import { mediaService } from './media';
+import { clipboardService } from './clipboard';
+import { dialerService } from './dialer';
+import { filesService } from './files';
+import { locationService } from './location';
+import { appService } from './app';
 
 export type * from './types';
 
 export const platform: Platform = {
-  storage: webStorage,
-  ui: vantUi,
-  system: webSystem,
-  share: webShare,
-  media: webMedia,
-  clipboard: webClipboard,
-  dialer: webDialer,
-  files: webFiles,
-  location: webLocation,
-  app: webApp,
+  storage: storageService,
+  ui: uiService,
+  system: systemService,
+  share: shareService,
+  media: mediaService,
+  clipboard: clipboardService,
+  dialer: dialerService,
+  files: filesService,
+  location: locationService,
+  app: appService,
 };
 
 /** Replaces some services, for tests; returns a function that puts the earlier ones back. */
