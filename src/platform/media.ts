@@ -1,0 +1,100 @@
+import type { ChosenImage, MediaService } from './types';
+import { APP_NAME } from '../config';
+import { isNative, platformName } from './native';
+import { downloadedFile } from './files';
+
+// The camera plugin rejects with this text on every system when the user backs out.
+const CANCELLED = 'User cancelled photos app';
+
+async function chooseOnPhone(source: 'camera' | 'album'): Promise<ChosenImage | null> {
+  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+  try {
+    const photo = await Camera.getPhoto({
+      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      resultType: CameraResultType.Uri,
+      quality: 90,
+    });
+    return photo.webPath ? { path: photo.webPath } : null;
+  } catch (error) {
+    if (error instanceof Error && error.message === CANCELLED) return null;
+    throw error;
+  }
+}
+
+/** Browsers: a file input; `capture` asks phone browsers for the camera directly. */
+function chooseInBrowser(source: 'camera' | 'album'): Promise<ChosenImage | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const finish = (chosen: ChosenImage | null) => {
+      input.remove();
+      resolve(chosen);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      finish(file ? { path: URL.createObjectURL(file) } : null);
+    });
+    // Browsers without the cancel event leave the promise pending, which the caller never waits on.
+    input.addEventListener('cancel', () => finish(null));
+    document.body.append(input);
+    input.click();
+  });
+}
+
+function extensionFor(contentType: string | undefined): string {
+  const sub = /^image\/(png|gif|webp|jpe?g)/.exec(contentType ?? '')?.[1];
+  return sub ? sub.replace('jpeg', 'jpg') : 'jpg';
+}
+
+/**
+ * No gallery plugin is installed, so the picture is written where the system's own photo
+ * apps find it: Android's shared Pictures folder (indexed into the gallery by the media
+ * store); on iOS the app's Documents folder, shown by the Files app, as the Photos library
+ * cannot be written without a plugin.
+ */
+async function saveOnPhone(filePath: string): Promise<void> {
+  const { Filesystem, Directory } = await import('@capacitor/filesystem');
+  const name = `IMG_${Date.now()}.${extensionFor(downloadedFile(filePath)?.contentType)}`;
+  const { data } = await Filesystem.readFile({ path: filePath });
+  const android = platformName() === 'android';
+  await Filesystem.writeFile({
+    path: android ? `Pictures/${APP_NAME}/${name}` : name,
+    data,
+    directory: android ? Directory.ExternalStorage : Directory.Documents,
+    recursive: true,
+  });
+}
+
+/** Browsers have no album: the picture is handed to the browser's download ("save to local"). */
+function saveInBrowser(filePath: string): void {
+  const link = document.createElement('a');
+  link.href = filePath;
+  link.download = `${APP_NAME}-${Date.now()}.${extensionFor(downloadedFile(filePath)?.blob?.type)}`;
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
+}
+
+export const mediaService: MediaService = {
+  chooseImage(source) {
+    return isNative() ? chooseOnPhone(source) : chooseInBrowser(source);
+  },
+
+  async saveImageToAlbum(filePath) {
+    if (isNative()) await saveOnPhone(filePath);
+    else saveInBrowser(filePath);
+  },
+
+  async previewImage(urls, current = 0) {
+    if (urls.length === 0) throw new Error('No picture to preview');
+    const [{ showImagePreview }] = await Promise.all([
+      import('vant/es/image-preview'),
+      import('vant/es/image-preview/style'),
+    ]);
+    showImagePreview({ images: urls, startPosition: Math.min(Math.max(current, 0), urls.length - 1), closeable: true });
+  },
+};
