@@ -1,0 +1,29 @@
+import type { SystemInfo, SystemService } from './types';
+import { platformName } from './native';
+
+let statusBar: number | undefined;
+
+// The status bar height is the top safe-area inset: zero in a desktop browser, the real
+// bar on phones where the app is drawn under it.
+function measureStatusBar(): number {
+  if (statusBar !== undefined) return statusBar;
+  if (typeof document === 'undefined' || !document.body) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;height:env(safe-area-inset-top,0px)';
+  document.body.appendChild(probe);
+  statusBar = Math.round(probe.getBoundingClientRect().height) || 0;
+  probe.remove();
+  return statusBar;
+}
+
+export const systemService: SystemService = {
+  info(): SystemInfo {
+    return {
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+      screenHeight: window.screen?.height || window.innerHeight,
+      statusBarHeight: measureStatusBar(),
+      platform: platformName(),
+    };
+  },
+};

@@ -1,0 +1,59 @@
+// Keeps the browser's history in step with the screen stack, so the browser's back button
+// closes a pushed screen; on a root screen it leaves the app like any page.
+import { watch } from 'vue';
+import { back, shellState, stack } from './navigator';
+
+interface Entry {
+  varelo: true;
+  depth: number;
+}
+
+function isEntry(state: unknown): state is Entry {
+  return typeof state === 'object' && state !== null && (state as Entry).varelo === true;
+}
+
+export function syncBrowserHistory(win: Window = window): () => void {
+  const history = win.history;
+  let depth = Math.max(1, stack.length);
+  // Moves of the browser's own history that this module made, whose popstate it must ignore.
+  let ownMoves = 0;
+  history.replaceState({ varelo: true, depth } satisfies Entry, '');
+
+  const onPop = (event: PopStateEvent) => {
+    if (ownMoves > 0) {
+      ownMoves--;
+      return;
+    }
+    const target = isEntry(event.state) ? event.state.depth : 1;
+    if (target < depth) {
+      const count = depth - target;
+      depth = target;
+      void back(count);
+    } else if (target > depth) {
+      // Forward to screens that are gone: step back to where the app is.
+      ownMoves++;
+      history.go(depth - target);
+    }
+  };
+  win.addEventListener('popstate', onPop);
+
+  const stop = watch(
+    () => stack.length,
+    (length) => {
+      if (shellState.quit || length === 0) return;
+      if (length > depth) {
+        for (let d = depth + 1; d <= length; d++) history.pushState({ varelo: true, depth: d } satisfies Entry, '');
+      } else if (length < depth) {
+        ownMoves++;
+        history.go(length - depth);
+      }
+      depth = length;
+    },
+    { flush: 'sync' },
+  );
+
+  return () => {
+    stop();
+    win.removeEventListener('popstate', onPop);
+  };
+}

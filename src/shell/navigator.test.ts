@@ -1,0 +1,279 @@
+import { describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { defineComponent, h, ref } from 'vue';
+import { installFakePlatform } from '@/platform/fakes';
+import AppShell from './AppShell.vue';
+import {
+  back, backKey, front, launch, push, resetNavigation, resolveLocation, setPageLoaders, stack, switchTab, tabs,
+} from './navigator';
+import {
+  onCreate, onHide, onLoad, onMount, onPullDownRefresh, onReachBottom, onSearchConfirm, onSearchInput, onSearchTap,
+  onShow, onTitleButton, onUnload, useScreen,
+} from './lifecycle';
+import { stopPullDownRefresh } from './refresh';
+import { flush } from '@/test/app';
+
+const log: string[] = [];
+
+/** A screen that writes every event it hears into `log`, tagged with its route name. */
+function recorder(name: string) {
+  return defineComponent({
+    setup() {
+      const screen = useScreen();
+      const tag = `${name}#${screen.id}`;
+      const typed = ref('');
+      onLoad((query) => log.push(`${tag} load ${JSON.stringify(query)}`));
+      onCreate(() => log.push(`${tag} create`));
+      onMount(() => log.push(`${tag} mount`));
+      onShow(() => log.push(`${tag} show`));
+      onHide(() => log.push(`${tag} hide`));
+      onUnload(() => log.push(`${tag} unload`));
+      onPullDownRefresh(() => log.push(`${tag} refresh`));
+      onReachBottom(() => log.push(`${tag} bottom`));
+      onTitleButton((i) => log.push(`${tag} button ${i}`));
+      onSearchTap(() => log.push(`${tag} search-tap`));
+      onSearchInput((t) => log.push(`${tag} search-input ${t}`));
+      onSearchConfirm((t) => log.push(`${tag} search-confirm ${t}`));
+      screen.setInterval(() => log.push(`${tag} tick`), 1000);
+      return () => h('div', { class: 'page' }, [h('input', { class: 'field', value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) }), h('span', { class: 'typed' }, typed.value)]);
+    },
+  });
+}
+
+const names = ['start/start', 'index/index', 'index/search', 'index/cooperation', 'index/mine', 'setup/setup', 'setup/after_sale', 'product/goods_detail', 'product/product', 'login_register/login'];
+
+let wrapper: ReturnType<typeof mount> | undefined;
+const quits = (fakes: ReturnType<typeof installFakePlatform>) => fakes.app.calls.filter((c) => c.method === 'quit').length;
+
+async function boot() {
+  wrapper?.unmount();
+  log.length = 0;
+  resetNavigation();
+  const fakes = installFakePlatform();
+  setPageLoaders(Object.fromEntries(names.map((n) => [`pages/${n}`, async () => ({ default: recorder(n.split('/')[1]) })])));
+  document.body.innerHTML = '<div id="app"></div>';
+  wrapper = mount(AppShell, { attachTo: '#app' });
+  await launch();
+  await flush();
+  return { fakes };
+}
+
+const events = (tag: string) => log.filter((l) => l.startsWith(`${tag} `)).map((l) => l.slice(l.indexOf(' ') + 1));
+const paths = () => stack.map((s) => s.route.path);
+const screenEl = (id: number) => document.querySelector<HTMLElement>(`[data-screen-id="${id}"]`)!;
+
+describe('locations', () => {
+  it.each([
+    ['/pages/login_register/login', 'pages/setup/setup', 'pages/login_register/login', {}],
+    ['../setup/setup', 'pages/index/mine', 'pages/setup/setup', {}],
+    ['goods_detail?ids=3', 'pages/product/product_list', 'pages/product/goods_detail', { ids: '3' }],
+    ['./search?a=1&b=&c', 'pages/index/index', 'pages/index/search', { a: '1', b: '', c: '' }],
+    ['/pages/product/video_detail?item=%7B%22id%22%3A1%7D', undefined, 'pages/product/video_detail', { item: '%7B%22id%22%3A1%7D' }],
+  ])('%s from %s', (url, from, path, query) => {
+    const location = resolveLocation(url, from);
+    expect(location.path).toBe(path);
+    expect(location.query).toEqual(query);
+  });
+
+  it('keeps the query text whole, with its own "?", "&" and "#"', () => {
+    const location = resolveLocation('../outer_net/outer_net?outer_link=https://a.cn/x?y=1&z=2#top', 'pages/index/index');
+    expect(location.queryText).toBe('outer_link=https://a.cn/x?y=1&z=2#top');
+    expect(location.query.outer_link).toBe('https://a.cn/x?y=1');
+  });
+});
+
+describe('screen stack', () => {
+  it('delivers load, create, mount, then show; hide and show around a pushed screen; unload on close', async () => {
+    await boot();
+    await switchTab('/pages/index/index');
+    await flush();
+    const home = front.value!;
+    await push('../setup/setup?ids=0&type=general');
+    await flush();
+    const setup = front.value!;
+    expect(events(`setup#${setup.id}`)).toEqual(['load {"ids":"0","type":"general"}', 'create', 'mount', 'show']);
+    expect(events(`index#${home.id}`)).toEqual(['load {}', 'create', 'mount', 'show', 'hide']);
+    await back();
+    await flush();
+    expect(events(`setup#${setup.id}`).at(-1)).toBe('unload');
+    expect(events(`index#${home.id}`).at(-1)).toBe('show');
+    expect(screenEl(setup.id)).toBeNull();
+  });
+
+  it('lets several instances of one route stand in the stack', async () => {
+    await boot();
+    await switchTab('/pages/index/index');
+    await push('/pages/product/goods_detail?ids=1');
+    await push('/pages/product/goods_detail?ids=2');
+    await flush();
+    expect(paths()).toEqual(['pages/index/index', 'pages/product/goods_detail', 'pages/product/goods_detail']);
+    expect(stack[1].query.ids).toBe('1');
+    expect(stack[2].query.ids).toBe('2');
+  });
+
+  it('goes back several screens, and a count past the stack ends on its first screen', async () => {
+    await boot();
+    await switchTab('/pages/index/index');
+    for (const p of ['/pages/setup/setup', '/pages/setup/after_sale', '/pages/product/goods_detail', '/pages/login_register/login']) await push(p);
+    await back(3);
+    await flush();
+    expect(paths()).toEqual(['pages/index/index', 'pages/setup/setup']);
+    await push('/pages/setup/after_sale');
+    await back(10);
+    await flush();
+    expect(paths()).toEqual(['pages/index/index']);
+    expect(front.value!.visible.value).toBe(true);
+  });
+
+  it('switches tab from a deep stack: pushed screens unload, the tab is alone, back key then leaves the app', async () => {
+    const { fakes } = await boot();
+    await switchTab('/pages/index/index');
+    await push('/pages/setup/setup');
+    await push('/pages/login_register/login');
+    await flush();
+    const pushed = stack.slice(1);
+    await switchTab('/pages/index/index');
+    await flush();
+    expect(paths()).toEqual(['pages/index/index']);
+    for (const s of pushed) expect(events(`${s.route.path.split('/')[2]}#${s.id}`).at(-1)).toBe('unload');
+    backKey();
+    expect(quits(fakes)).toBe(1);
+  });
+
+  it('builds a tab once and keeps it, with its state, for the run', async () => {
+    await boot();
+    await switchTab('/pages/index/index');
+    await flush();
+    const home = front.value!;
+    const input = screenEl(home.id).querySelector<HTMLInputElement>('.field')!;
+    input.value = 'kept';
+    input.dispatchEvent(new Event('input'));
+    await switchTab('/pages/index/mine');
+    await flush();
+    await switchTab('/pages/index/index');
+    await flush();
+    expect(front.value).toBe(home);
+    expect(tabs.size).toBe(2);
+    expect(screenEl(home.id).querySelector('.typed')!.textContent).toBe('kept');
+    expect(events(`index#${home.id}`)).toEqual(['load {}', 'create', 'mount', 'show', 'hide', 'show']);
+  });
+
+  it('closes the entry screen on the first tab switch', async () => {
+    await boot();
+    const entry = front.value!;
+    await switchTab('/pages/index/index');
+    await flush();
+    expect(events(`start#${entry.id}`).at(-1)).toBe('unload');
+    expect(paths()).toEqual(['pages/index/index']);
+  });
+
+  it('keeps timers of a hidden screen running and stops those of a closed one', async () => {
+    vi.useFakeTimers();
+    await boot();
+    await switchTab('/pages/index/index');
+    await push('/pages/setup/setup');
+    await flush();
+    const setup = front.value!;
+    await push('/pages/setup/after_sale');
+    await flush();
+    vi.advanceTimersByTime(2000);
+    expect(events(`setup#${setup.id}`).filter((e) => e === 'tick')).toHaveLength(2);
+    await back(2);
+    await flush();
+    vi.advanceTimersByTime(5000);
+    expect(events(`setup#${setup.id}`).filter((e) => e === 'tick')).toHaveLength(2);
+  });
+
+  it('answers the back key: closes a pushed screen, quits on a root screen', async () => {
+    const { fakes } = await boot();
+    backKey();
+    expect(quits(fakes)).toBe(1);
+    resetNavigation();
+    const again = await boot();
+    await switchTab('/pages/index/index');
+    await push('/pages/setup/setup');
+    backKey();
+    await flush();
+    expect(paths()).toEqual(['pages/index/index']);
+    expect(quits(again.fakes)).toBe(0);
+  });
+
+  it('ignores unknown routes', async () => {
+    await boot();
+    expect(await push('/pages/nowhere/none')).toBe(false);
+    expect(await switchTab('/pages/setup/setup')).toBe(false);
+    expect(paths()).toEqual(['pages/start/start']);
+  });
+});
+
+describe('shell chrome', () => {
+  it('shows the tab bar only while a tab screen is in front', async () => {
+    await boot();
+    expect(document.querySelector('.tab-bar')).toBeNull();
+    await switchTab('/pages/index/index');
+    await flush();
+    expect([...document.querySelectorAll('.tab-bar .tab-label')].map((e) => e.textContent)).toEqual(['Varelo', '合作', 'VIP', '学习', '我的']);
+    await push('/pages/setup/setup');
+    await flush();
+    expect(document.querySelector('.tab-bar')).toBeNull();
+    await back();
+    await flush();
+    document.querySelector<HTMLElement>('[data-tab="pages/index/mine"]')!.click();
+    await flush();
+    expect(paths()).toEqual(['pages/index/mine']);
+  });
+
+  it('passes title-bar buttons and search events to the screen', async () => {
+    await boot();
+    await switchTab('/pages/index/index');
+    await flush();
+    const home = front.value!;
+    screenEl(home.id).querySelector<HTMLInputElement>('[data-test="search-input"]')!.click();
+    await push('/pages/index/search');
+    await flush();
+    const search = front.value!;
+    const input = screenEl(search.id).querySelector<HTMLInputElement>('[data-test="search-input"]')!;
+    expect(input.readOnly).toBe(false);
+    input.value = '灵芝';
+    input.dispatchEvent(new Event('input'));
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    screenEl(search.id).querySelector<HTMLElement>('[data-test="title-button-0"]')!.click();
+    expect(events(`index#${home.id}`)).toContain('search-tap');
+    expect(events(`search#${search.id}`).slice(-3)).toEqual(['search-input 灵芝', 'search-confirm 灵芝', 'button 0']);
+  });
+
+  it('offers pull-down refresh only where the route enables it, ended by the request layer', async () => {
+    await boot();
+    await switchTab('/pages/index/index');
+    await flush();
+    const home = front.value!;
+    expect(screenEl(home.id).querySelector('.van-pull-refresh')).not.toBeNull();
+    await push('/pages/setup/setup');
+    await flush();
+    expect(screenEl(front.value!.id).querySelector('.van-pull-refresh')).toBeNull();
+    await back();
+    home.refreshing.value = true;
+    stopPullDownRefresh();
+    expect(home.refreshing.value).toBe(false);
+  });
+
+  it('tells the screen once when its content reaches the bottom', async () => {
+    await boot();
+    await switchTab('/pages/index/index');
+    await flush();
+    const home = front.value!;
+    const body = screenEl(home.id).querySelector<HTMLElement>('[data-test="screen-body"]')!;
+    Object.defineProperty(body, 'scrollHeight', { value: 1000, configurable: true });
+    Object.defineProperty(body, 'clientHeight', { value: 600, configurable: true });
+    const scrollTo = async (top: number) => {
+      body.scrollTop = top;
+      body.dispatchEvent(new Event('scroll'));
+    };
+    await scrollTo(300);
+    await scrollTo(360);
+    await scrollTo(380);
+    await scrollTo(100);
+    await scrollTo(355);
+    expect(events(`index#${home.id}`).filter((e) => e === 'bottom')).toHaveLength(2);
+  });
+});
