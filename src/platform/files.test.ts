@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isNative } from './native';
+import { downloadedFile, filesService } from './files';
+
+const TIME_OUT_MS = 60000;
+
+vi.mock('./native', () => ({ isNative: vi.fn(() => false), platformName: vi.fn(() => 'web') }));
+
+const filesystem = vi.hoisted(() => ({
+  writeFile: vi.fn(async (_options: { path: string; data: string; directory: string }) => ({ uri: 'file:///cache/downloads/1.pdf' })),
+}));
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: filesystem, Directory: { Cache: 'CACHE' } }));
+
+const browser = vi.hoisted(() => ({ open: vi.fn(async (_options: { url: string }) => undefined) }));
+vi.mock('@capacitor/browser', () => ({ Browser: browser }));
+
+const fetchMock = vi.fn<typeof fetch>();
+
+function answer(status: number, body: string, contentType?: string): Response {
+  return new Response(body, { status, headers: contentType ? { 'content-type': contentType } : {} });
+}
+
+/** A fetch that never answers and, like the real one, rejects once its signal aborts. */
+function hangingFetch(_input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  return new Promise((_resolve, reject) => {
+    init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+  });
+}
+
+beforeEach(() => {
+  vi.stubGlobal('fetch', fetchMock);
+  vi.mocked(isNative).mockReturnValue(false);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.clearAllMocks();
+  fetchMock.mockReset();
+});
+
+describe('download', () => {
+  it.each([200, 404, 500])('resolves with the status of an HTTP %i answer and a blob: path to its body', async (status) => {
+    fetchMock.mockResolvedValue(answer(status, 'body', 'application/pdf'));
+    const result = await filesService.download('http://server/file.pdf');
+    expect(result.statusCode).toBe(status);
+    expect(result.tempFilePath).toMatch(/^blob:/);
+    expect(await downloadedFile(result.tempFilePath)?.blob?.text()).toBe('body');
+  });
+
+  it('rejects when no answer arrives', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(filesService.download('http://server/file.pdf')).rejects.toThrow('Failed to fetch');
+  });
+
+  it('gives up after 60000 ms without an answer, not before', async () => {
+    vi.useFakeTimers();
+    fetchMock.mockImplementation(hangingFetch);
+    const outcome = filesService.download('http://server/slow.pdf').then(
+      () => 'resolved',
+      () => 'rejected',
+    );
+    await vi.advanceTimersByTimeAsync(TIME_OUT_MS - 1);
+    const early = await Promise.race([outcome, Promise.resolve('pending')]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(early).toBe('pending');
+    expect(await outcome).toBe('rejected');
+  });
+
+  it('writes the body into the cache directory on phones, under a name of its own', async () => {
+    vi.mocked(isNative).mockReturnValue(true);
+    fetchMock.mockResolvedValue(answer(200, 'PDF', 'application/pdf'));
+    const result = await filesService.download('http://server/files/../../evil name.PDF?x=1');
+    expect(result).toEqual({ statusCode: 200, tempFilePath: 'file:///cache/downloads/1.pdf' });
+    const written = filesystem.writeFile.mock.calls[0][0];
+    expect(written.directory).toBe('CACHE');
+    expect(written.path).toMatch(/^downloads\/\d+-\d+\.pdf$/);
+    expect(atob(written.data)).toBe('PDF');
+  });
+});
+
+describe('open', () => {
+  it('opens a downloaded document in a new browser tab', async () => {
+    fetchMock.mockResolvedValue(answer(200, '%PDF-1.7', 'application/pdf'));
+    const opened = vi.spyOn(window, 'open').mockReturnValue({} as Window);
+    const { tempFilePath } = await filesService.download('http://server/a.pdf');
+    await filesService.open(tempFilePath);
+    expect(opened).toHaveBeenCalledWith(tempFilePath, '_blank');
+  });
+
+  it.each([
+    ['an HTML error page', answer(200, '<html><body>Not here</body></html>', 'text/html; charset=utf-8')],
+    ['a page labelled as binary', answer(200, '  <!DOCTYPE html><html></html>', 'application/octet-stream')],
+    ['an error answer', answer(404, '%PDF-1.7', 'application/pdf')],
+    ['an empty body', answer(200, '', 'application/pdf')],
+  ])('rejects %s without opening anything', async (_case, response) => {
+    fetchMock.mockResolvedValue(response);
+    const opened = vi.spyOn(window, 'open').mockReturnValue({} as Window);
+    const { tempFilePath } = await filesService.download('http://server/a.pdf');
+    await expect(filesService.open(tempFilePath)).rejects.toThrow();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('rejects when the browser blocks the new tab', async () => {
+    fetchMock.mockResolvedValue(answer(200, '%PDF-1.7', 'application/pdf'));
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    const { tempFilePath } = await filesService.download('http://server/a.pdf');
+    await expect(filesService.open(tempFilePath)).rejects.toThrow();
+  });
+
+  it('rejects a path the app did not download', async () => {
+    await expect(filesService.open('blob:http://localhost/unknown')).rejects.toThrow();
+  });
+
+  it('shows a phone download from its address in the system browser view', async () => {
+    vi.mocked(isNative).mockReturnValue(true);
+    fetchMock.mockResolvedValue(answer(200, '%PDF-1.7', 'application/pdf'));
+    const { tempFilePath } = await filesService.download('http://server/a.pdf');
+    await filesService.open(tempFilePath);
+    expect(browser.open).toHaveBeenCalledWith({ url: 'http://server/a.pdf' });
+  });
+});
+
+describe('upload', () => {
+  const picture = new Blob(['PNGDATA'], { type: 'image/png' });
+
+  function serveLocalFileAnd(reply: () => Promise<Response>) {
+    fetchMock.mockImplementation(async (input) => (String(input).startsWith('blob:') ? new Response(picture) : reply()));
+  }
+
+  it('posts the file as multipart under its field, with the headers and form fields', async () => {
+    serveLocalFileAnd(async () => answer(200, '{"status":1,"data":"http://server/a.png"}'));
+    const filePath = URL.createObjectURL(picture);
+    const result = await filesService.upload({
+      url: 'http://server/api/Mine/uploadHeadImg',
+      filePath,
+      name: 'image',
+      headers: { token: 'T0K', 'Content-Type': 'application/json' },
+      formData: { kind: 'avatar' },
+    });
+    expect(result).toEqual({ statusCode: 200, data: '{"status":1,"data":"http://server/a.png"}' });
+    const [url, init] = fetchMock.mock.calls[1];
+    expect(url).toBe('http://server/api/Mine/uploadHeadImg');
+    expect(init?.method).toBe('POST');
+    // The multipart boundary is the browser's to write: a caller's content type must not replace it.
+    expect(init?.headers).toEqual({ token: 'T0K' });
+    const form = init?.body as FormData;
+    expect(form.get('kind')).toBe('avatar');
+    expect(await (form.get('image') as Blob).text()).toBe('PNGDATA');
+  });
+
+  it('resolves an error answer with its status and body text', async () => {
+    serveLocalFileAnd(async () => answer(500, 'Internal Server Error'));
+    const result = await filesService.upload({ url: 'http://server/up', filePath: URL.createObjectURL(picture), name: 'image' });
+    expect(result).toEqual({ statusCode: 500, data: 'Internal Server Error' });
+  });
+
+  it('rejects when the server does not answer', async () => {
+    serveLocalFileAnd(() => Promise.reject(new TypeError('Failed to fetch')));
+    await expect(
+      filesService.upload({ url: 'http://server/up', filePath: URL.createObjectURL(picture), name: 'image' }),
+    ).rejects.toThrow('Failed to fetch');
+  });
+
+  it('gives up after 60000 ms without an answer', async () => {
+    vi.useFakeTimers();
+    fetchMock.mockImplementation((input, init) =>
+      String(input).startsWith('blob:') ? Promise.resolve(new Response(picture)) : hangingFetch(input, init),
+    );
+    const outcome = filesService
+      .upload({ url: 'http://server/up', filePath: URL.createObjectURL(picture), name: 'image' })
+      .then(() => 'resolved', () => 'rejected');
+    await vi.advanceTimersByTimeAsync(TIME_OUT_MS);
+    expect(await outcome).toBe('rejected');
+  });
+});
