@@ -4,6 +4,8 @@ import { VERSION_CODE, VERSION_NAME } from '../config';
 import { isNative, platformName } from './native';
 import { appService, QUIT_EVENT } from './app';
 
+// The shared test setup has loaded the real services already; start from fresh modules so the mocks below apply.
+vi.hoisted(() => vi.resetModules());
 vi.mock('./native', () => ({ isNative: vi.fn(() => false), platformName: vi.fn(() => 'web') }));
 
 type Listing = { name: string; type: 'file' | 'directory'; size: number }[];

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isNative } from './native';
 import { clipboardService } from './clipboard';
 
+// The shared test setup has loaded the real services already; start from fresh modules so the mocks below apply.
+vi.hoisted(() => vi.resetModules());
 vi.mock('./native', () => ({ isNative: vi.fn(() => false), platformName: vi.fn(() => 'web') }));
 
 const nativeClipboard = vi.hoisted(() => ({ write: vi.fn(async (_options: object) => undefined) }));

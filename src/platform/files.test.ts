@@ -4,6 +4,8 @@ import { downloadedFile, filesService } from './files';
 
 const TIME_OUT_MS = 60000;
 
+// The shared test setup has loaded the real services already; start from fresh modules so the mocks below apply.
+vi.hoisted(() => vi.resetModules());
 vi.mock('./native', () => ({ isNative: vi.fn(() => false), platformName: vi.fn(() => 'web') }));
 
 const filesystem = vi.hoisted(() => ({

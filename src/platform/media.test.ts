@@ -4,6 +4,8 @@ import { isNative, platformName } from './native';
 import { mediaService } from './media';
 import { filesService } from './files';
 
+// The shared test setup has loaded the real services already; start from fresh modules so the mocks below apply.
+vi.hoisted(() => vi.resetModules());
 vi.mock('./native', () => ({ isNative: vi.fn(() => false), platformName: vi.fn(() => 'web') }));
 
 const camera = vi.hoisted(() => ({ getPhoto: vi.fn() }));

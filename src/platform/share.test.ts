@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isNative } from './native';
 import { shareService } from './share';
 
+// The shared test setup has loaded the real services already; start from fresh modules so the mocks below apply.
+vi.hoisted(() => vi.resetModules());
 vi.mock('./native', () => ({ isNative: vi.fn(() => false), platformName: vi.fn(() => 'web') }));
 
 const nativeShare = vi.hoisted(() => ({ share: vi.fn(async (_options: object) => ({})) }));
