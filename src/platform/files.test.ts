@@ -69,6 +69,25 @@ describe('download', () => {
     expect(await outcome).toBe('rejected');
   });
 
+  it('gives up when the body stalls after the headers arrived', async () => {
+    vi.useFakeTimers();
+    fetchMock.mockImplementation(async (_input, init) => {
+      const body = new ReadableStream({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('%PDF-'));
+          init?.signal?.addEventListener('abort', () => controller.error(new DOMException('Aborted', 'AbortError')));
+        },
+      });
+      return new Response(body, { status: 200, headers: { 'content-type': 'application/pdf' } });
+    });
+    const outcome = filesService.download('http://server/stalls.pdf').then(
+      () => 'resolved',
+      () => 'rejected',
+    );
+    await vi.advanceTimersByTimeAsync(TIME_OUT_MS);
+    expect(await outcome).toBe('rejected');
+  });
+
   it('writes the body into the cache directory on phones, under a name of its own', async () => {
     vi.mocked(isNative).mockReturnValue(true);
     fetchMock.mockResolvedValue(answer(200, 'PDF', 'application/pdf'));
