@@ -1,0 +1,38 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { sanitizeHtml } from './sanitize';
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['<p>ok</p><script>alert(1)</script>', /<script/i],
+    ['<img src="x" onerror="alert(1)">', /onerror/i],
+    ['<a href="javascript:alert(1)">x</a>', /javascript:/i],
+    ['<a href="JaVaScRiPt:alert(1)">x</a>', /javascript:/i],
+    ['<a href="&#106;avascript:alert(1)">x</a>', /javascript|&#106;/i],
+    ['<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>', /data:text\/html/i],
+    ['<iframe src="https://evil.example"></iframe>', /<iframe/i],
+    ['<svg><script>alert(1)</script></svg>', /<script|<svg/i],
+    ['<div onclick="steal()">tap</div>', /onclick/i],
+    ['<form action="https://evil.example"><input name="p"></form>', /<form|<input/i],
+    ['<object data="x.swf"></object><embed src="x.swf">', /<object|<embed/i],
+    ['<img src="data:text/html,<script>alert(1)</script>">', /data:text\/html/i],
+    ['<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>', /onerror/i],
+    ['<style>body{display:none}</style><p>x</p>', /<style/i],
+    ['<base href="https://evil.example/">', /<base/i],
+    ['<meta http-equiv="refresh" content="0;url=https://evil.example">', /<meta/i],
+  ])('neutralises %s', (html, forbidden) => {
+    expect(sanitizeHtml(html)).not.toMatch(forbidden);
+  });
+
+  it('keeps ordinary formatting, pictures and web links, opening links outside the app view', () => {
+    const out = sanitizeHtml('<p style="color:red">灵芝<strong>孢子粉</strong></p><img src="https://cdn.example/a.png"><a href="https://varelo.example/x">更多</a>');
+    expect(out).toContain('<strong>孢子粉</strong>');
+    expect(out).toContain('style="color:red"');
+    expect(out).toMatch(/<img src="https:\/\/cdn.example\/a.png" loading="lazy">/);
+    expect(out).toMatch(/<a href="https:\/\/varelo.example\/x" target="_blank" rel="noopener noreferrer">更多<\/a>/);
+  });
+
+  it.each([[null], [undefined], [42], ['']])('answers %j with the empty text', (value) => {
+    expect(sanitizeHtml(value)).toBe('');
+  });
+});
