@@ -1,0 +1,124 @@
+// Renders the app's pictures from the hand-written SVG sources in ./svg to src/static.
+//
+//   node scripts/draw-pictures/render.mjs            render every picture
+//   node scripts/draw-pictures/render.mjs mine/ rank  render only the pictures whose path contains a filter
+//
+// Each SVG declares its layout size in CSS pixels (width/height); the table below gives the pixel
+// size of the file the app ships, and the device scale factor is the ratio of the two. PNGs keep
+// their transparency and are re-packed losslessly (palette when the colours allow it); JPEGs are
+// for the opaque, photo-like backgrounds only.
+import { readFile, writeFile, mkdir } from 'node:fs/promises';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { optimisePng } from './png.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const svgRoot = join(here, 'svg');
+const outRoot = join(here, '..', '..', 'src', 'static');
+
+/** Output path under src/static (the source is the same path under ./svg with .svg) and its pixel size. */
+const pictures = [
+  // Tab bar: 24 px on screen, drawn on a 24 grid.
+  ...['homepage', 'cooperation', 'VIP', 'study', 'mine'].flatMap((name) => [
+    [`${name}_no.png`, 48, 48],
+    [`${name}_do.png`, 48, 48],
+  ]),
+  // Brand.
+  ['logo.png', 256, 256],
+  ['varelo_logo.png', 240, 240],
+  ['slogo.jpg', 120, 120],
+  // Payment methods.
+  ['Alipay.png', 80, 80],
+  ['wechat.png', 80, 80],
+  ['car.png', 80, 80],
+  // Header backgrounds and the consent screen.
+  ['background/cooperation.png', 750, 400],
+  ['background/join_bg.png', 750, 360],
+  ['background/vip.png', 750, 400],
+  ['background/start_bg.jpg', 750, 1334],
+  // Small inline icons and card pictures.
+  ['basic_icon/alarm_clock.png', 48, 48],
+  ['basic_icon/num_viewer.png', 48, 48],
+  ['basic_icon/username.png', 48, 48],
+  ['basic_icon/share_icon.png', 48, 48],
+  ['basic_icon/video_play.png', 96, 96],
+  ['basic_icon/invite_friend_icon.png', 120, 120],
+  ['basic_icon/vip_icon.png', 120, 120],
+  ['basic_icon/download_icon.png', 120, 120],
+  ['basic_icon/jms_icon.png', 120, 120],
+  // File-type tiles of the download area.
+  ...['pdf', 'word', 'excel', 'video'].map((name) => [`download/${name}.png`, 120, 120]),
+  // Quick entries of the home screen.
+  ...['mtf', 'product', 'health_preservation', 'league_building', 'video'].map((name) => [`homepage/${name}.png`, 100, 100]),
+  // Personal centre.
+  ['mine/camera.png', 160, 160],
+  ['mine/touxiang.png', 160, 160],
+  ...['dizhi', 'dkzh', 'dxjl', 'ly', 'sh', 'sz', 'vip', 'wdbd'].map((name) => [`mine/${name}.png`, 48, 48]),
+  // Ranking medals.
+  ...['gold', 'silver', 'copper'].map((name) => [`rank/${name}.png`, 80, 80]),
+  // Share sheet.
+  ...['wxhy', 'wxpyq', 'bcbd', 'fzlj'].map((name) => [`share/${name}.png`, 100, 100]),
+  // Store tools.
+  ['store/thgl.png', 120, 120],
+  ['store/xzhy.png', 120, 120],
+  // Video player overlay.
+  ...['go_back', 'dianzan', 'do_dianzan', 'fenxiang'].map((name) => [`video/${name}.png`, 64, 64]),
+];
+
+const JPEG_QUALITY = 80;
+
+/** Reads the layout size that the root <svg> declares. */
+function svgSize(source, file) {
+  const root = /<svg\b[^>]*>/.exec(source)?.[0];
+  const width = Number(/\bwidth="([\d.]+)"/.exec(root ?? '')?.[1]);
+  const height = Number(/\bheight="([\d.]+)"/.exec(root ?? '')?.[1]);
+  if (!(width > 0 && height > 0)) throw new Error(`${file}: the root <svg> needs numeric width and height`);
+  return { width, height };
+}
+
+async function main() {
+  const filters = process.argv.slice(2);
+  const selected = pictures.filter(([out]) => filters.length === 0 || filters.some((f) => out.includes(f)));
+  if (selected.length === 0) throw new Error(`no picture matches ${filters.join(', ')}`);
+
+  const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium' });
+  const pages = new Map(); // one page per device scale factor
+  try {
+    for (const [out, outWidth, outHeight] of selected) {
+      const srcFile = join(svgRoot, out.replace(/\.(png|jpg)$/, '.svg'));
+      const source = await readFile(srcFile, 'utf8');
+      const { width, height } = svgSize(source, relative(here, srcFile));
+      const scale = outWidth / width;
+      if (Math.abs(height * scale - outHeight) > 1e-6) {
+        throw new Error(`${out}: ${width}×${height} does not scale to ${outWidth}×${outHeight}`);
+      }
+
+      let page = pages.get(scale);
+      if (!page) {
+        const context = await browser.newContext({ deviceScaleFactor: scale, viewport: { width: 800, height: 800 } });
+        page = await context.newPage();
+        pages.set(scale, page);
+      }
+      const jpeg = out.endsWith('.jpg');
+      await page.setViewportSize({ width: Math.ceil(width), height: Math.ceil(height) });
+      await page.setContent(
+        `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:${jpeg ? '#fff' : 'transparent'}}` +
+          `svg{display:block}</style></head><body>${source}</body></html>`,
+      );
+      const clip = { x: 0, y: 0, width, height };
+      const shot = jpeg
+        ? await page.screenshot({ type: 'jpeg', quality: JPEG_QUALITY, clip })
+        : optimisePng(await page.screenshot({ type: 'png', omitBackground: true, clip }));
+
+      const outFile = join(outRoot, out);
+      await mkdir(dirname(outFile), { recursive: true });
+      await writeFile(outFile, shot);
+      process.stdout.write(`${out.padEnd(36)} ${outWidth}×${outHeight}  ${(shot.length / 1024).toFixed(1)} KB\n`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();
