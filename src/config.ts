@@ -1,10 +1,5 @@
 // Settings fixed at build time from VITE_* environment variables (see README, "Settings").
-// The version lives here alone: capacitor.config.ts and the app runtime read it from this file.
-
-export const APP_NAME = 'Varelo灵芝';
-export const APP_ID = 'com.varelo.lingzhi';
-export const VERSION_NAME = '1.5.5';
-export const VERSION_CODE = 155;
+export { APP_ID, APP_NAME, VERSION_CODE, VERSION_NAME } from './version';
 
 const env = import.meta.env ?? {};
 

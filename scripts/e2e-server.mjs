@@ -1,0 +1,23 @@
+// The app and the demo server as the end-to-end tests meet them: a fresh in-memory database,
+// a fixed SMS code, fault injection and the back office on, on a port of their own.
+import { run } from './setup.mjs';
+
+const port = process.env.E2E_PORT || '8181';
+const base = `http://127.0.0.1:${port}`;
+const env = {
+  ...process.env,
+  NODE_ENV: 'production',
+  HOST: '127.0.0.1',
+  PORT: port,
+  PUBLIC_URL: base,
+  VITE_BASE_URL: base,
+  VITE_OUT_DIR: 'dist-e2e',
+  APP_DIR: 'dist-e2e',
+  SMS_FIXED_CODE: process.env.SMS_FIXED_CODE || '246810',
+  DEMO_FAULTS: '1',
+  DEMO_ADMIN: '1',
+  DEMO_ADMIN_TOKEN: process.env.DEMO_ADMIN_TOKEN || 'e2e-admin-token',
+};
+
+if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { env }) !== 0) process.exit(1);
+process.exitCode = run('npx', ['tsx', 'server/main.ts', '--memory'], { env });
