@@ -124,7 +124,6 @@ type Declared = {
 };
 
 // Lower-case class name: screens call it as `other.<operation>`.
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class
 export class other {
   static get_statement = op<{ id: Field }, { intro: string }>('/api/Goods/formIntro', yes, 'json');
   static get_meal_lists = op<{ goods_id: Field }, Package[]>('/api/goods/getPackList', yes, 'json');

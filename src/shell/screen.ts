@@ -74,6 +74,14 @@ export class ScreenInstance {
     this.title.value = text;
   }
 
+  setRefreshing(on: boolean): void {
+    this.refreshing.value = on;
+  }
+
+  setSearchText(text: string): void {
+    this.searchText.value = text;
+  }
+
   /** A timeout that ends with the screen. */
   setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
     const id = setTimeout(() => {
