@@ -4,6 +4,7 @@ import { platform } from './platform';
 import AppShell from './shell/AppShell.vue';
 import { backKey, launch, setPageLoaders } from './shell/navigator';
 import { syncBrowserHistory } from './shell/history';
+import { preloadUi } from './platform/ui';
 
 // Every screen is its own chunk, loaded when it is first opened.
 const modules = import.meta.glob('./pages/**/*.vue');
@@ -16,6 +17,8 @@ async function start() {
   await launch();
   syncBrowserHistory();
   platform.app.onBackButton(backKey);
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200));
+  idle(() => preloadUi());
 }
 
 void start();

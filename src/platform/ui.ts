@@ -1,33 +1,30 @@
-import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
-import 'vant/es/toast/style';
 import type { DialogOptions, ToastOptions, UiService } from './types';
 
-// The loading indicator and the message toast are separate layers: a refusal toast shown while
-// the indicator is up must survive the indicator being hidden 200 ms later.
-allowMultipleToast(true);
+// Toasts, dialogs and sheets are loaded on first use (and the toasts ahead of time once the
+// app is idle), keeping them and their styles out of the first screen's download.
+type ToastModule = typeof import('./toast');
+let toasts: Promise<ToastModule> | undefined;
+const loadToasts = () => (toasts ??= import('./toast'));
 
-let loading: ToastWrapperInstance | undefined;
-let message: ToastWrapperInstance | undefined;
+// Calls run in the order they were made, even while the module is still on its way.
+let last: Promise<unknown> = Promise.resolve();
+function inOrder(job: (module: ToastModule) => void): void {
+  last = last.then(() => loadToasts()).then(job).catch(() => undefined);
+}
+
+export function preloadUi(): void {
+  void loadToasts();
+}
 
 export const uiService: UiService = {
-  toast(text: string, options: ToastOptions = {}) {
-    message?.close();
-    message = showToast({
-      message: text,
-      type: options.icon === 'success' ? 'success' : 'text',
-      forbidClick: options.forbidClick ?? false,
-      wordBreak: 'break-word',
-      // Vant's own default duration unless the screen names one.
-      ...(options.duration !== undefined ? { duration: options.duration } : {}),
-    });
+  toast(text: string, options?: ToastOptions) {
+    inOrder((m) => m.toast(text, options));
   },
   showLoading(text: string) {
-    loading?.close();
-    loading = showLoadingToast({ message: text, forbidClick: true, duration: 0 });
+    inOrder((m) => m.showLoading(text));
   },
   hideLoading() {
-    loading?.close();
-    loading = undefined;
+    inOrder((m) => m.hideLoading());
   },
   async dialog(options: DialogOptions) {
     const { openDialog } = await import('./dialog');
