@@ -166,10 +166,10 @@ describe('settings: clearing the cache', () => {
     expect(app.platform.ui.messages).toEqual([CLEARED]);
   });
 
-  it('elsewhere clears through the platform, then confirms and measures again', async () => {
+  it.each(['ios', 'web'] as const)('on %s clears through the platform, then confirms and measures again', async (system) => {
     configServer();
     const app = await openSetup((p) => {
-      p.system.value.platform = 'ios';
+      p.system.value.platform = system;
       p.app.size = 5 * 1073741824;
       p.app.entries = [{ name: 'kept', isDirectory: true }];
     });
