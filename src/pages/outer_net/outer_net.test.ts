@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, startApp } from '@/test/app';
+import { installFakeServer, ok } from '@/test/fetch';
+
+const browser = vi.hoisted(() => {
+  const finished: (() => void)[] = [];
+  return {
+    finished,
+    open: vi.fn(async (_options: { url: string; toolbarColor?: string }) => undefined),
+    addListener: vi.fn(async (_event: string, fn: () => void) => {
+      finished.push(fn);
+      return { remove: vi.fn(async () => undefined) };
+    }),
+  };
+});
+vi.mock('@capacitor/browser', () => ({ Browser: browser }));
+
+const REFUSED = '链接无效，仅支持打开 http 或 https 网址';
+
+function quietHome() {
+  installFakeServer()
+    .on('/api/index/adverImg', ok([]))
+    .on('/api/Article/articleList', ok([]));
+}
+
+/** As the phone's bridge announces itself to the web view. */
+function onPhone(native: boolean) {
+  vi.stubGlobal('Capacitor', { isNativePlatform: () => native, getPlatform: () => (native ? 'android' : 'web') });
+}
+
+beforeEach(() => {
+  quietHome();
+  browser.finished.length = 0;
+});
+
+afterEach(() => {
+  vi.clearAllMocks();
+});
+
+describe('external page in the browser', () => {
+  // The test document loads no outside pages; it reports each frame it declines on the process's own console.
+  beforeEach(() => {
+    const write = process.stderr.write.bind(process.stderr) as (chunk: unknown, ...rest: unknown[]) => boolean;
+    vi.spyOn(process.stderr, 'write').mockImplementation((chunk: unknown, ...rest: unknown[]) =>
+      String(chunk).includes('Iframe page loading is disabled') ? true : write(chunk, ...rest));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['https://partner.example.com/promo', 'https://partner.example.com/promo'],
+    // The link's own query and fragment arrive whole, although the route query is split at "&".
+    ['https://partner.example.com/a?x=1&y=2#top', 'https://partner.example.com/a?x=1&y=2#top'],
+    ['http://partner.example.com/#/shop?tab=2&from=app', 'http://partner.example.com/#/shop?tab=2&from=app'],
+  ])('shows %s in a sandboxed frame that fills the screen', async (link, shown) => {
+    const app = await startApp({ url: `/pages/outer_net/outer_net?outer_link=${link}` });
+    const frame = app.find<HTMLIFrameElement>('[data-test="outer-frame"]')!;
+    expect(frame.getAttribute('src')).toBe(shown);
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
+    expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+    expect(app.front().title.value).toBe('合作伙伴');
+    expect(app.platform.ui.messages).toEqual([]);
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///data/data/app/shared_prefs',
+    'capacitor://localhost/',
+    '//partner.example.com/',
+    '',
+  ])('refuses %j with a toast and opens nothing', async (link) => {
+    const app = await startApp({ url: `/pages/outer_net/outer_net?outer_link=${link}` });
+    expect(app.platform.ui.messages).toEqual([REFUSED]);
+    expect(app.find('iframe')).toBeNull();
+    expect(app.text()).toContain('无法打开该链接');
+  });
+
+  it('refuses a route opened without a link', async () => {
+    const app = await startApp({ url: '/pages/outer_net/outer_net' });
+    expect(app.platform.ui.messages).toEqual([REFUSED]);
+    expect(app.find('iframe')).toBeNull();
+  });
+});
+
+describe('external page on a phone', () => {
+  beforeEach(() => onPhone(true));
+
+  it('opens the link whole in the in-app browser and draws no frame of its own', async () => {
+    const app = await startApp({ url: '/pages/outer_net/outer_net?outer_link=https://partner.example.com/a?x=1&y=2#top' });
+    expect(browser.open).toHaveBeenCalledTimes(1);
+    expect(browser.open.mock.calls[0]![0].url).toBe('https://partner.example.com/a?x=1&y=2#top');
+    expect(app.find('iframe')).toBeNull();
+    expect(app.text()).toContain('页面已在浏览器中打开');
+  });
+
+  it('goes back to the home tab once the browser is closed', async () => {
+    const app = await startApp({ url: '/pages/outer_net/outer_net?outer_link=https://partner.example.com/' });
+    expect(app.paths()).toEqual(['pages/index/index', 'pages/outer_net/outer_net']);
+    browser.finished.forEach((fn) => fn());
+    await flush();
+    expect(app.paths()).toEqual(['pages/index/index']);
+  });
+
+  it('hands a hostile link to no browser', async () => {
+    const app = await startApp({ url: '/pages/outer_net/outer_net?outer_link=javascript:alert(1)' });
+    expect(browser.open).not.toHaveBeenCalled();
+    expect(app.platform.ui.messages).toEqual([REFUSED]);
+  });
+
+  it('says so when the browser cannot be opened', async () => {
+    browser.open.mockRejectedValueOnce(new Error('no browser'));
+    const app = await startApp({ url: '/pages/outer_net/outer_net?outer_link=https://partner.example.com/' });
+    expect(app.platform.ui.messages).toEqual(['页面打开失败']);
+  });
+});
