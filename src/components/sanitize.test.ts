@@ -36,3 +36,16 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(value)).toBe('');
   });
 });
+
+describe('sanitizeHtml where the DOM cannot be trusted', () => {
+  it('shows the text without markup when the sanitiser passes a hostile sample through', async () => {
+    const { vi } = await import('vitest');
+    vi.resetModules();
+    vi.doMock('dompurify', () => ({ default: { isSupported: true, addHook: () => {}, sanitize: (html: string) => html } }));
+    const { sanitizeHtml: unsafeEnvironment } = await import('./sanitize');
+    const out = unsafeEnvironment('<p>灵芝</p><img src=x onerror="alert(1)"><script>alert(1)</script>');
+    expect(out).toBe('灵芝alert(1)');
+    expect(out).not.toMatch(/<|onerror/);
+    vi.doUnmock('dompurify');
+  });
+});

@@ -30,9 +30,31 @@ function installHooks(): void {
   });
 }
 
-/** Server HTML made safe to show: no script, event handler, javascript: or data:text/html link. */
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+let trusted: boolean | undefined;
+
+/**
+ * Whether the sanitiser really cleans in this document: some DOM implementations let it pass
+ * markup through untouched without any error, so it is proven once on a hostile sample.
+ */
+function sanitiserWorks(): boolean {
+  if (trusted !== undefined) return trusted;
+  if (!DOMPurify.isSupported) return (trusted = false);
+  const probe = String(DOMPurify.sanitize('<p>a</p><img src="x" onerror="alert(1)"><script>alert(1)</script><a href="javascript:alert(1)">b</a>', CONFIG));
+  trusted = probe.includes('<p>a</p>') && !/onerror|<script|javascript:/i.test(probe);
+  return trusted;
+}
+
+/**
+ * Server HTML made safe to show: no script, event handler, javascript: or data:text/html link.
+ * Where the sanitiser cannot be trusted the text is shown without any markup.
+ */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
   installHooks();
+  if (!sanitiserWorks()) return escapeText(html.replace(/<[^>]*>/g, ''));
   return DOMPurify.sanitize(html, CONFIG) as unknown as string;
 }
