@@ -27,7 +27,7 @@ type Reply = Answer | (() => Promise<Answer>);
  * The home tab's server: pages by "<article_category>:<cur_page>" or "video:<cur_page>";
  * a page not listed is empty.
  */
-function serve(pages: Record<string, Reply> = {}, banners: Reply = ok(BANNERS)) {
+function serve(pages: Partial<Record<string, Reply>> = {}, banners: Reply = ok(BANNERS)) {
   const server = installFakeServer();
   const reply = (r: Reply | undefined) => (typeof r === 'function' ? r() : r ?? ok([]));
   server.on('/api/index/adverImg', () => reply(banners));
@@ -93,7 +93,8 @@ describe('home tab: first display', () => {
     expect(cover.getAttribute('loading')).toBe('lazy');
     expect(cover.getAttribute('width')).toBeTruthy();
     expect(cover.getAttribute('height')).toBeTruthy();
-    expect(row.querySelector('.summary')!.innerHTML).toContain('<b>孢子粉</b>');
+    // Rendered as rich text, not shown as markup.
+    expect(row.querySelector('.summary')!.textContent).toBe('灵芝孢子粉');
     expect(row.textContent).toContain('2026-03-05');
     expect(row.textContent).toContain('128人已读');
   });
