@@ -1,0 +1,118 @@
+import { describe, expect, it, vi } from 'vitest';
+import { flush, startApp, type TestApp } from '@/test/app';
+import { installFakeServer, type FakeServer } from '@/test/fetch';
+import { openDialog } from '@/platform/dialog';
+import { backKey } from '@/shell/navigator';
+
+const FORM = '/pages/login_register/invite_shopkeeper';
+const SUCCESS = '/pages/login_register/invite_shopkeeper_success';
+
+async function open(url: string): Promise<{ app: TestApp; server: FakeServer; sent: () => number }> {
+  const server = installFakeServer();
+  const app = await startApp({ url });
+  app.platform.ui.toasts.splice(0);
+  const before = server.requests.length;
+  return { app, server, sent: () => server.requests.length - before };
+}
+
+describe('shopkeeper invitation form', () => {
+  it('shows the invitation with the agreement always ticked', async () => {
+    const { app } = await open(FORM);
+    for (const text of ['Varelo灵芝', '邀请您成为Varelo灵芝会员', '获取验证码', '《Varelo灵芝用户注册协议》', '和', '《隐私协议》', '立即注册']) {
+      expect(app.text()).toContain(text);
+    }
+    expect(app.find<HTMLImageElement>('img.logo')!.getAttribute('src')).toMatch(/logo\.png/);
+    const placeholders = app.findAll<HTMLInputElement>('input[placeholder]').map((input) => [input.placeholder, input.inputMode]);
+    expect(placeholders).toEqual([['请输入手机号/账号名称', ''], ['请输入您的验证码', 'numeric']]);
+    await app.tap('[data-test="agree"]');
+    expect(app.find('[data-test="agree"]')!.getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('runs only the countdown on the code button, for any text, and asks no server', async () => {
+    vi.useFakeTimers();
+    const { app, sent } = await open(FORM);
+    const button = () => app.find('[data-test="get-code"]')!.textContent;
+    await app.tap('[data-test="get-code"]');
+    expect(app.platform.ui.messages).toEqual(['您没有填写手机号']);
+    expect(button()).toBe('获取验证码');
+
+    await app.type('[data-test="register-phone"]', '店主小王');
+    await app.tap('[data-test="get-code"]');
+    expect(button()).toBe('剩余59s');
+    await vi.advanceTimersByTimeAsync(1000);
+    await app.tap('[data-test="get-code"]');
+    expect(button()).toBe('剩余58s');
+    await vi.advanceTimersByTimeAsync(58000);
+    expect(button()).toBe('再次获取');
+    expect(app.platform.ui.messages).toEqual(['您没有填写手机号']);
+    expect(sent()).toBe(0);
+  });
+
+  it.each([
+    ['', '', '立即注册：{"register_phone":"","register_code":""}'],
+    ['13800138000', '123456', '立即注册：{"register_phone":"13800138000","register_code":"123456"}'],
+    ['a"b\\c', '1', '立即注册：{"register_phone":"a\\"b\\\\c","register_code":"1"}'],
+  ])('"立即注册" with %j and %j shows only a confirm dialog, sends and stores nothing', async (phone, code, message) => {
+    const { app, sent } = await open(FORM);
+    const storedBefore = new Map(app.platform.storage.lasting);
+    await app.type('[data-test="register-phone"]', phone);
+    await app.type('[data-test="register-code"]', code);
+    await app.tap('[data-test="submit"]');
+    expect(app.platform.ui.dialogs).toEqual([{ message, showCancel: false }]);
+    expect(sent()).toBe(0);
+    expect(app.platform.storage.lasting).toEqual(storedBefore);
+    expect(app.paths().at(-1)).toBe('pages/login_register/invite_shopkeeper');
+    expect(app.find<HTMLInputElement>('[data-test="register-phone"]')!.value).toBe(phone);
+  });
+
+  it('shows typed markup in the dialog as plain characters', async () => {
+    const { app } = await open(FORM);
+    app.platform.ui.dialog = (options) => {
+      app.platform.ui.dialogs.push(options);
+      return openDialog(options);
+    };
+    const markup = '<img src="x" onerror="window.__ran=1"><b>粗</b>';
+    await app.type('[data-test="register-phone"]', markup);
+    await app.tap('[data-test="submit"]');
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')).not.toBeNull());
+    const message = document.querySelector('.van-dialog__message')!;
+    expect(message.textContent).toBe(`立即注册：${JSON.stringify({ register_phone: markup, register_code: '' })}`);
+    expect(message.querySelector('img, b')).toBeNull();
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+    (document.querySelector('.van-dialog__confirm') as HTMLElement).click();
+    await flush();
+  });
+
+  it.each([
+    ['《Varelo灵芝用户注册协议》', 'pages/login_register/register_agreement'],
+    ['《隐私协议》', 'pages/login_register/privacy_agreement'],
+  ])('"%s" opens %s', async (label, route) => {
+    const { app } = await open(FORM);
+    await app.tap(label);
+    expect(app.paths()).toEqual(['pages/index/index', 'pages/login_register/invite_shopkeeper', route]);
+  });
+});
+
+describe.each([FORM, SUCCESS])('%s closing', (url) => {
+  it('goes back one screen from the close button and from the back key alike', async () => {
+    const { app } = await open(url);
+    expect(app.find('[data-test="back"]')).toBeNull();
+    await app.tap('[data-test="title-button-0"]');
+    expect(app.paths()).toEqual(['pages/index/index']);
+    await app.open(url);
+    backKey();
+    await flush();
+    expect(app.paths()).toEqual(['pages/index/index']);
+  });
+});
+
+describe('shopkeeper invitation success card', () => {
+  it('congratulates, with a download label that does nothing', async () => {
+    const { app, sent } = await open(SUCCESS);
+    for (const text of ['Varelo灵芝', '恭喜您!', '您已成为Varelo灵芝的会员。', '下载Varelo灵芝APP']) expect(app.text()).toContain(text);
+    await app.tap('下载Varelo灵芝APP');
+    expect(app.paths()).toEqual(['pages/index/index', 'pages/login_register/invite_shopkeeper_success']);
+    expect(app.platform.ui.messages).toEqual([]);
+    expect(sent()).toBe(0);
+  });
+});
