@@ -1,0 +1,170 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { registerAdmin } from './admin/index';
+import { DEFAULT_PUBLIC_URL, resolveOptions, type ServerOptions } from './config';
+import { markSeeded, openStore } from './db/index';
+import { registerFaults } from './faults';
+import { refusal } from './lib/envelope';
+import { registerMedia } from './media/routes';
+import { operations } from './routes/index';
+import { registerOperations } from './routes/registry';
+import { seedWorld } from './seed/index';
+import { SmsGateway } from './services/sms';
+import type { World } from './services/world';
+import { registerUploads } from './uploads';
+import { appMissingPage, errorPage, registerWebPages } from './web/pages';
+
+export type { ServerOptions } from './config';
+
+export interface VareloRuntime {
+  world: World;
+  /** The stand-in SMS gateway: tests read the codes it "sent" here. */
+  sms: SmsGateway;
+  /** Token of the back office, or undefined when it is off. */
+  adminToken: string | undefined;
+  options: ServerOptions;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    varelo: VareloRuntime;
+  }
+}
+
+/** Origins of the Vite dev server and of the Capacitor web views. */
+export const ALLOWED_ORIGINS = [
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+  'capacitor://localhost',
+  'http://localhost',
+  'https://localhost',
+];
+
+export const BODY_LIMIT_BYTES = 64 * 1024;
+
+/** Paths whose answers are envelopes (the API and the JSON calls of the demo tools). */
+function answersEnvelopes(url: string): boolean {
+  return url.startsWith('/api/') || url.startsWith('/demo/');
+}
+
+function errorMessage(statusCode: number): string {
+  if (statusCode === 413) return '请求内容过大';
+  if (statusCode === 415) return '不支持的请求格式';
+  if (statusCode >= 400 && statusCode < 500) return '请求数据格式不正确';
+  return '服务器繁忙，请稍后再试';
+}
+
+/** Builds the demo server (not listening). */
+export async function buildServer(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+  const settings = resolveOptions(options);
+  const app = Fastify({
+    logger: settings.logger,
+    bodyLimit: BODY_LIMIT_BYTES,
+    routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
+  });
+
+  const { store, fresh } = settings.memory
+    ? openStore({ memory: true })
+    : openStore({ memory: false, dataDir: settings.dataDir });
+
+  let listeningUrl: string | undefined;
+  app.addHook('onListen', async () => {
+    const address = app.server.address() as AddressInfo | null;
+    if (address && typeof address === 'object') {
+      const host = address.family === 'IPv6' ? (address.address === '::' ? '127.0.0.1' : `[${address.address}]`) : address.address;
+      listeningUrl = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${address.port}`;
+    }
+  });
+
+  const now = () => new Date();
+  const sms = new SmsGateway(store, {
+    fixedCode: settings.smsFixedCode,
+    now,
+    deliver: settings.smsConsole
+      ? (phone, code) => console.log(`[SMS] ${phone} 验证码 ${code}`)
+      : undefined,
+  });
+  const world: World = {
+    store,
+    sms,
+    now,
+    publicUrl: () => settings.publicUrl ?? listeningUrl ?? DEFAULT_PUBLIC_URL,
+  };
+
+  if (fresh) {
+    await seedWorld(world, settings.demo);
+    markSeeded(store);
+  }
+
+  const uploadsDir = settings.memory ? mkdtempSync(join(tmpdir(), 'varelo-uploads-')) : join(settings.dataDir, 'uploads', 'avatars');
+  app.addHook('onClose', async () => {
+    store.close();
+    if (settings.memory) rmSync(uploadsDir, { recursive: true, force: true });
+  });
+
+  const adminToken = settings.admin.enabled ? (settings.admin.token || randomBytes(18).toString('base64url')) : undefined;
+  app.decorate('varelo', { world, sms, adminToken, options: settings });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const statusCode = error.statusCode ?? 500;
+    if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
+    if (answersEnvelopes(request.url)) return reply.code(200).send(refusal(errorMessage(statusCode)));
+    return reply
+      .code(statusCode >= 400 && statusCode < 500 ? statusCode : 500)
+      .type('text/html; charset=utf-8')
+      .send(errorPage(errorMessage(statusCode)));
+  });
+
+  // An empty JSON body means "no fields"; anything else goes through the standard, poisoning-safe parser.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') {
+      done(null, {});
+      return;
+    }
+    parseJson(request, body as string, done);
+  });
+  await app.register(formbody, { bodyLimit: BODY_LIMIT_BYTES });
+  await app.register(cors, {
+    origin: ALLOWED_ORIGINS,
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['content-type', 'token'],
+    maxAge: 600,
+  });
+
+  if (settings.faults) registerFaults(app);
+
+  registerOperations(app, operations, world);
+  await registerUploads(app, world, uploadsDir);
+  await registerMedia(app, world);
+  registerWebPages(app, world);
+  if (adminToken) registerAdmin(app, world, { token: adminToken, remote: settings.admin.remote ?? false });
+
+  await serveApp(app, settings.appDir);
+  return app;
+}
+
+/** The built app at "/", with its index page for any other page address the app may route. */
+async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
+  const index = join(appDir, 'index.html');
+  if (!existsSync(index)) {
+    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(appMissingPage()));
+    return;
+  }
+  await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: true, wildcard: true });
+  app.setNotFoundHandler(async (request, reply) => {
+    const reserved = /^\/(api|media|uploads|index|demo)\//.test(request.url);
+    if (request.method === 'GET' && !reserved && (request.headers.accept ?? '').includes('text/html')) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'Not Found' });
+  });
+}

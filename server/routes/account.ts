@@ -1,0 +1,239 @@
+import { randomInt } from 'node:crypto';
+import { Refusal, ok } from '../lib/envelope';
+import { checkPasswordStrength, hashPassword, verifyPassword } from '../lib/password';
+import { formatDateTime, normalizeDay } from '../lib/time';
+import { phone, text, type Field } from '../lib/validation';
+import { dropTokens, issueToken } from '../services/auth';
+import { storeOwnedBy, userByMobile, userByUid, userRecord } from '../services/users';
+import type { World } from '../services/world';
+import { publicOperation, userOperation, type Operation } from './registry';
+
+const UID_PATTERN = /^\d{6,10}$/;
+
+function freeUid(world: World): string {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const candidate = String(randomInt(100_000, 1_000_000));
+    if (!userByUid(world, candidate)) return candidate;
+  }
+  throw new Error('no free user number left');
+}
+
+const password = (label: string, missing: string): Field<string> => text(label, { max: 64, raw: true, missing });
+
+/** A day typed or picked on a form, padded or not; "" stays "". */
+export function birthdayField(label = '出生日期', optional = true): Field<string> {
+  const field = text(label, { max: 10, optional, missing: '请选择出生日期' });
+  return {
+    parse(raw) {
+      const value = field.parse(raw);
+      if (value === '') return '';
+      const normalized = normalizeDay(value);
+      if (!normalized) throw new Refusal('出生日期格式不正确');
+      return normalized;
+    },
+  };
+}
+
+/**
+ * The avatar as the screens send it back: "" for the default picture, or the address of a
+ * picture this server serves. Only its path is kept, so the address follows the server.
+ */
+const avatarField: Field<string> = {
+  parse(raw) {
+    const value = text('头像', { max: 500, optional: true }).parse(raw);
+    if (value === '') return '';
+    let path: string;
+    try {
+      path = new URL(value, 'http://placeholder.invalid').pathname;
+    } catch {
+      throw new Refusal('头像地址无效');
+    }
+    if (!/^\/(uploads\/avatars|media\/avatars)\/[\w.-]+$/.test(path)) throw new Refusal('头像地址无效');
+    return path;
+  },
+};
+
+const genderField: Field<'男' | '女' | ''> = {
+  parse(raw) {
+    const value = text('性别', { max: 1, optional: true }).parse(raw);
+    if (value !== '' && value !== '男' && value !== '女') throw new Refusal('性别格式不正确');
+    return value as '男' | '女' | '';
+  },
+};
+
+function passwordPair(newPassword: string, repeated: string): void {
+  if (newPassword !== repeated) throw new Refusal('两次输入的密码不一致');
+  checkPasswordStrength(newPassword);
+}
+
+export const accountOperations: Operation[] = [
+  publicOperation({
+    names: ['Home.getRandomUid'],
+    path: '/api/User/randomUid',
+    input: {},
+    handle: ({ world }) => ok(freeUid(world)),
+  }),
+  publicOperation({
+    names: ['Home.getCode'],
+    path: '/api/User/getCode',
+    input: { phone: phone() },
+    handle: ({ world, input }) => {
+      world.sms.send(input.phone);
+      return ok(null, '验证码已发送');
+    },
+  }),
+  publicOperation({
+    names: ['Home.register'],
+    path: '/api/User/register',
+    input: {
+      customer_name: text('姓名', { max: 20 }),
+      mobile: phone(),
+      code: text('验证码', { max: 10 }),
+      password: password('密码', '请输入密码'),
+      re_password: password('确认密码', '请再次输入密码'),
+      uid: text('会员编号', { max: 10, optional: true, pattern: UID_PATTERN }),
+      share_uid: text('分享会员号', { max: 20, optional: true }),
+      is_agree: text('协议', { max: 1, missing: '请阅读并同意注册协议与隐私政策' }),
+    },
+    handle: async ({ world, input }) => {
+      if (input.is_agree !== '1') throw new Refusal('请阅读并同意注册协议与隐私政策');
+      passwordPair(input.password, input.re_password);
+      if (userByMobile(world, input.mobile)) throw new Refusal('该手机号已注册');
+      if (input.uid !== '' && userByUid(world, input.uid)) throw new Refusal('编号已被占用');
+      const inviter = input.share_uid === '' ? undefined : userByUid(world, input.share_uid);
+      if (input.share_uid !== '' && !inviter) throw new Refusal('分享会员号不存在');
+      const passwordHash = await hashPassword(input.password);
+      world.sms.consume(input.mobile, input.code);
+      const uid = input.uid || freeUid(world);
+      try {
+        world.store.insert(
+          `INSERT INTO users (uid, mobile, password_hash, customer_name, inviter_id, member_store_id, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          [
+            uid,
+            input.mobile,
+            passwordHash,
+            input.customer_name,
+            inviter?.id ?? null,
+            // A member invited by a store owner belongs to that store; otherwise to the inviter's store.
+            inviter ? (storeOwnedBy(world, inviter.id)?.id ?? inviter.member_store_id) : null,
+            formatDateTime(world.now()),
+          ],
+        );
+      } catch (error) {
+        // Two registrations raced for the same number or phone.
+        if (error instanceof Error && /UNIQUE/.test(error.message)) throw new Refusal('该手机号或编号已被注册');
+        throw error;
+      }
+      return ok(null, '注册成功');
+    },
+  }),
+  publicOperation({
+    names: ['Home.login'],
+    path: '/api/User/login',
+    input: { uid: text('账号', { max: 32 }), password: password('密码', '请输入密码') },
+    handle: async ({ world, input }) => {
+      const user = userByUid(world, input.uid) ?? userByMobile(world, input.uid);
+      const matches = await verifyPassword(input.password, user?.password_hash);
+      if (!user || !matches) throw new Refusal('账号或密码错误');
+      const token = issueToken(world, user.id);
+      return ok({ token, uid: user.uid, store_id: storeOwnedBy(world, user.id)?.id ?? '' }, '登录成功');
+    },
+  }),
+  publicOperation({
+    names: ['Home.forgetPassword'],
+    path: '/api/User/forgetPassword',
+    input: {
+      mobile: phone(),
+      code: text('验证码', { max: 10 }),
+      new_password: password('新密码', '请输入新密码'),
+      re_password: password('确认密码', '请确认新密码'),
+    },
+    handle: async ({ world, input }) => {
+      passwordPair(input.new_password, input.re_password);
+      const user = userByMobile(world, input.mobile);
+      if (!user) throw new Refusal('该手机号未注册');
+      const passwordHash = await hashPassword(input.new_password);
+      world.sms.consume(input.mobile, input.code);
+      world.store.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, user.id]);
+      dropTokens(world, user.id);
+      return ok(null, '密码重置成功');
+    },
+  }),
+  userOperation({
+    names: ['Home.alterPassword'],
+    path: '/api/Mine/alterPassword',
+    input: {
+      mobile: phone(),
+      code: text('验证码', { max: 10 }),
+      new_password: password('新密码', '请输入新密码'),
+      re_password: password('确认密码', '请确认新密码'),
+    },
+    handle: async ({ world, input, user }) => {
+      if (input.mobile !== user.mobile) throw new Refusal('手机号与当前账号不符');
+      passwordPair(input.new_password, input.re_password);
+      const passwordHash = await hashPassword(input.new_password);
+      world.sms.consume(input.mobile, input.code);
+      world.store.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, user.id]);
+      dropTokens(world, user.id);
+      return ok(null, '密码修改成功');
+    },
+  }),
+  userOperation({
+    names: ['Home.getUserInfo'],
+    path: '/api/Mine/info',
+    input: {},
+    handle: ({ world, user }) => ok(userRecord(world, user)),
+  }),
+  userOperation({
+    names: ['Home.updateInfo'],
+    path: '/api/Mine/updateInfo',
+    input: {
+      head_img: avatarField,
+      customer_name: text('姓名', { max: 20 }),
+      gender: genderField,
+      birthday: birthdayField(),
+      delivery_address: text('收货地址', { max: 200, optional: true }),
+      resume: text('个人简介', { max: 200, optional: true }),
+    },
+    handle: ({ world, input, user }) => {
+      world.store.run(
+        `UPDATE users SET head_img = ?, customer_name = ?, gender = ?, birthday = ?, delivery_address = ?, resume = ?
+         WHERE id = ?`,
+        [
+          input.head_img,
+          input.customer_name,
+          input.gender || user.gender,
+          input.birthday,
+          input.delivery_address,
+          input.resume,
+          user.id,
+        ],
+      );
+      return ok(null, '修改成功');
+    },
+  }),
+];
+
+/** Profile fields shared by the member and franchisee profiles. */
+export function profileRecord(user: {
+  customer_name: string;
+  mobile: string;
+  uid: string;
+  account: string;
+  bank: string;
+  bank_address: string;
+  delivery_address: string;
+  birthday: string;
+}) {
+  return {
+    customer_name: user.customer_name,
+    mobile: user.mobile,
+    uid: user.uid,
+    account: user.account,
+    bank: user.bank,
+    bank_address: user.bank_address,
+    delivery_address: user.delivery_address,
+    birthday: user.birthday,
+  };
+}

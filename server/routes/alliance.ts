@@ -1,0 +1,98 @@
+import { ok } from '../lib/envelope';
+import { yuan } from '../lib/money';
+import { seniority } from '../lib/time';
+import { BANK_CARD_PATTERN, optionalInteger, text } from '../lib/validation';
+import { declaredTotal, earnedHealth, period, periodFields, spentHealth } from '../services/reports';
+import { avatarUrl, requireFranchisee } from '../services/users';
+import { profileRecord } from './account';
+import { userOperation, type Operation } from './registry';
+import { declarationPage } from './trade';
+
+export const allianceOperations: Operation[] = [
+  userOperation({
+    names: ['Home.AllianceRight'],
+    path: '/api/Alliance/rights',
+    input: {},
+    handle: ({ world, user }) => {
+      requireFranchisee(user);
+      const paid = world.store.get<{ n: number }>(
+        "SELECT count(*) AS n FROM declarations WHERE user_id = ? AND kind = 'franchisee' AND pay_status = 2",
+        [user.id],
+      );
+      return ok({
+        head_img: avatarUrl(world, user),
+        customer_name: user.customer_name,
+        uid: user.uid,
+        history: seniority(user.created_at, world.now()),
+        last_login_time: user.last_login_time,
+        health_value: yuan(user.health_value),
+        deal_count: paid?.n ?? 0,
+      });
+    },
+  }),
+  userOperation({
+    names: ['Home.AllianceInfo'],
+    path: '/api/Alliance/info',
+    input: {},
+    handle: ({ user }) => {
+      requireFranchisee(user);
+      return ok(profileRecord(user));
+    },
+  }),
+  userOperation({
+    names: ['Home.updateInfos'],
+    path: '/api/Alliance/updateInfo',
+    input: {
+      account: text('银行卡号', { max: 19, pattern: BANK_CARD_PATTERN, invalid: '请输入正确的银行卡号' }),
+      bank: text('开户行名称', { max: 50 }),
+      bank_address: text('开户行地址', { max: 100 }),
+    },
+    handle: ({ world, input, user }) => {
+      requireFranchisee(user);
+      world.store.run('UPDATE users SET account = ?, bank = ?, bank_address = ? WHERE id = ?', [
+        input.account,
+        input.bank,
+        input.bank_address,
+        user.id,
+      ]);
+      return ok(null, '更新成功');
+    },
+  }),
+  userOperation({
+    names: ['Home.formTotal'],
+    path: '/api/Alliance/formTotal',
+    input: {},
+    handle: ({ world, user }) => {
+      requireFranchisee(user);
+      return ok(declaredTotal(world, user.id, 'franchisee'));
+    },
+  }),
+  userOperation({
+    names: ['Home.jmsFormRecord'],
+    path: '/api/Alliance/formRecord',
+    input: { ...periodFields, pay_status: optionalInteger('支付状态', { min: 0, max: 3 }) },
+    handle: ({ world, input, user }) => {
+      requireFranchisee(user);
+      return ok(declarationPage(world, user, 'franchisee', input));
+    },
+  }),
+  userOperation({
+    names: ['Home.allhealthGet'],
+    path: '/api/Alliance/healthGet',
+    input: periodFields,
+    handle: ({ world, input, user }) => {
+      requireFranchisee(user);
+      return ok(earnedHealth(world, user.id, period(input)));
+    },
+  }),
+  userOperation({
+    names: ['Home.healthExpend'],
+    path: '/api/Alliance/healthExpend',
+    input: periodFields,
+    handle: ({ world, input, user }) => {
+      requireFranchisee(user);
+      return ok(spentHealth(world, user.id, period(input)));
+    },
+  }),
+];
+

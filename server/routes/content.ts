@@ -1,0 +1,298 @@
+import { Refusal, ok } from '../lib/envelope';
+import { yuan } from '../lib/money';
+import { id, page, text } from '../lib/validation';
+import { packagesOf, requireGoods } from '../services/catalog';
+import { absoluteUrl, type World } from '../services/world';
+import { publicOperation, userOperation, type Operation } from './registry';
+
+export const PAGE_SIZE = 10;
+
+function offset(pageNumber: number): number {
+  return (pageNumber - 1) * PAGE_SIZE;
+}
+
+interface ArticleRow {
+  id: number;
+  title: string;
+  img_path: string;
+  is_top: 0 | 1;
+  sub_content: string;
+  create_time: string;
+  read_num: number;
+}
+
+const ARTICLE_FIELDS = 'id, title, img_path, is_top, sub_content, create_time, read_num';
+
+function articleRecord(world: World, row: ArticleRow) {
+  return {
+    id: row.id,
+    img_path: absoluteUrl(world, row.img_path),
+    title: row.title,
+    is_top: row.is_top,
+    sub_content: row.sub_content,
+    create_time: row.create_time.slice(0, 10),
+    read_num: row.read_num,
+  };
+}
+
+interface VideoRow {
+  id: number;
+  title: string;
+  video_image: string;
+  play_times: number;
+  duration: string;
+  video_path: string;
+}
+
+const VIDEO_FIELDS = 'id, title, video_image, play_times, duration, video_path';
+
+function videoRecord(world: World, row: VideoRow) {
+  return {
+    id: row.id,
+    title: row.title,
+    video_image: absoluteUrl(world, row.video_image),
+    play_times: row.play_times,
+    duration: row.duration,
+    video_path: absoluteUrl(world, row.video_path),
+  };
+}
+
+function goodsPictures(world: World, goodsId: number): string[] {
+  return world.store
+    .all<{ path: string }>('SELECT path FROM goods_images WHERE goods_id = ? ORDER BY sort, id', [goodsId])
+    .map((row) => absoluteUrl(world, row.path));
+}
+
+function requireVideo(world: World, videoId: number): void {
+  if (!world.store.get('SELECT id FROM videos WHERE id = ?', [videoId])) throw new Refusal('视频不存在');
+}
+
+/** LIKE pattern matching the text literally: its own % and _ lose their meaning. */
+function containing(textValue: string): string {
+  return `%${textValue.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+}
+
+const videoId = { video_id: id('视频编号') };
+
+export const contentOperations: Operation[] = [
+  publicOperation({
+    names: ['Home.getBnaner'],
+    path: '/api/index/adverImg',
+    input: {},
+    handle: ({ world }) =>
+      ok(
+        world.store
+          .all<{ img: string; is_external: number; goods_id: number; link: string }>(
+            'SELECT img, is_external, goods_id, link FROM banners ORDER BY sort, id',
+          )
+          .map((row) => ({ ...row, img: absoluteUrl(world, row.img), link: absoluteUrl(world, row.link) })),
+      ),
+  }),
+  publicOperation({
+    names: ['Home.getVideo'],
+    path: '/api/index/video',
+    input: { video_category: id('视频分类'), cur_page: page },
+    handle: ({ world, input }) =>
+      ok(
+        world.store
+          .all<VideoRow>(`SELECT ${VIDEO_FIELDS} FROM videos WHERE category_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`, [
+            input.video_category,
+            PAGE_SIZE,
+            offset(input.cur_page),
+          ])
+          .map((row) => videoRecord(world, row)),
+      ),
+  }),
+  publicOperation({
+    names: ['Home.allVideo'],
+    path: '/api/index/allVideo',
+    input: { cur_page: page },
+    handle: ({ world, input }) =>
+      ok(
+        world.store
+          .all<VideoRow>(`SELECT ${VIDEO_FIELDS} FROM videos ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`, [
+            PAGE_SIZE,
+            offset(input.cur_page),
+          ])
+          .map((row) => videoRecord(world, row)),
+      ),
+  }),
+  publicOperation({
+    names: ['Home.videoCate'],
+    path: '/api/video/category',
+    input: {},
+    handle: ({ world }) => ok(world.store.all('SELECT id, name FROM video_categories ORDER BY sort, id')),
+  }),
+  publicOperation({
+    names: ['Home.getArticle'],
+    path: '/api/Article/articleList',
+    input: { article_category: id('文章分类'), cur_page: page },
+    handle: ({ world, input }) =>
+      ok(
+        world.store
+          .all<ArticleRow>(
+            `SELECT ${ARTICLE_FIELDS} FROM articles WHERE category_id = ?
+             ORDER BY is_top DESC, create_time DESC, id DESC LIMIT ? OFFSET ?`,
+            [input.article_category, PAGE_SIZE, offset(input.cur_page)],
+          )
+          .map((row) => articleRecord(world, row)),
+      ),
+  }),
+  publicOperation({
+    names: ['Home.search'],
+    path: '/api/Article/search',
+    input: { keyword: text('搜索内容', { max: 50 }), cur_page: page },
+    handle: ({ world, input }) => {
+      const pattern = containing(input.keyword);
+      return ok(
+        world.store
+          .all<ArticleRow>(
+            `SELECT ${ARTICLE_FIELDS} FROM articles
+             WHERE title LIKE ? ESCAPE '\\' OR sub_content LIKE ? ESCAPE '\\' OR content LIKE ? ESCAPE '\\'
+             ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
+            [pattern, pattern, pattern, PAGE_SIZE, offset(input.cur_page)],
+          )
+          .map((row) => articleRecord(world, row)),
+      );
+    },
+  }),
+  publicOperation({
+    names: ['Home.getArticleDetail'],
+    path: '/api/Article/detail',
+    input: { id: id('文章编号') },
+    handle: ({ world, input }) => {
+      const article = world.store.get<{ title: string; create_time: string; read_num: number; content: string; source: string; img_path: string }>(
+        'SELECT title, create_time, read_num, content, source, img_path FROM articles WHERE id = ?',
+        [input.id],
+      );
+      if (!article) throw new Refusal('文章不存在');
+      world.store.run('UPDATE articles SET read_num = read_num + 1 WHERE id = ?', [input.id]);
+      return ok({
+        title: article.title,
+        create_time: article.create_time.slice(0, 10),
+        read_num: article.read_num + 1,
+        content: article.content,
+        source: article.source,
+        img_path: absoluteUrl(world, article.img_path),
+      });
+    },
+  }),
+  publicOperation({
+    names: ['Home.getArticleCategory'],
+    path: '/api/Article/articleCategory',
+    input: { pid: id('上级分类') },
+    handle: ({ world, input }) =>
+      ok(world.store.all('SELECT id, name FROM article_categories WHERE pid = ? ORDER BY sort, id', [input.pid])),
+  }),
+  publicOperation({
+    names: ['Home.getCategory'],
+    path: '/api/goods/category',
+    input: {},
+    handle: ({ world }) => ok(world.store.all('SELECT id, category_name FROM goods_categories ORDER BY sort, id')),
+  }),
+  publicOperation({
+    names: ['Home.getProList'],
+    path: '/api/goods/lists',
+    input: { category: id('商品分类') },
+    handle: ({ world, input }) =>
+      ok(
+        world.store
+          .all<{ id: number; goods_title: string; sales: number; price: number; past_price: number }>(
+            'SELECT id, goods_title, sales, price, past_price FROM goods WHERE category_id = ? ORDER BY sort, id',
+            [input.category],
+          )
+          .map((row) => ({
+            id: row.id,
+            goods_img: goodsPictures(world, row.id),
+            goods_title: row.goods_title,
+            sales: row.sales,
+            price: yuan(row.price),
+            past_price: yuan(row.past_price),
+          })),
+      ),
+  }),
+  publicOperation({
+    names: ['Home.getGoodsInfo'],
+    path: '/api/goods/info',
+    input: { goods_id: id('商品编号') },
+    handle: ({ world, input }) => {
+      const goods = requireGoods(world, input.goods_id);
+      return ok({
+        id: goods.id,
+        goods_img: goodsPictures(world, goods.id),
+        goods_title: goods.goods_title,
+        price: yuan(goods.price),
+        past_price: yuan(goods.past_price),
+        sales: goods.sales,
+        goods_desc: goods.goods_desc,
+        deliver: goods.deliver,
+        postage: goods.postage,
+        spec: goods.spec,
+        detail: goods.detail,
+      });
+    },
+  }),
+  publicOperation({
+    names: ['other.get_meal_lists'],
+    path: '/api/goods/getPackList',
+    input: { goods_id: id('商品编号') },
+    handle: ({ world, input }) => {
+      requireGoods(world, input.goods_id);
+      return ok(
+        packagesOf(world, input.goods_id).map((pack) => ({
+          goods_title: pack.goods_title,
+          set_name: pack.set_name,
+          box_count: pack.box_count,
+          set_money: yuan(pack.set_money),
+        })),
+      );
+    },
+  }),
+  publicOperation({
+    names: ['other.get_statement'],
+    path: '/api/Goods/formIntro',
+    input: { id: id('商品编号') },
+    handle: ({ world, input }) => ok({ intro: requireGoods(world, input.id).form_intro }),
+  }),
+  publicOperation({
+    names: ['Home.playNums'],
+    path: '/api/video/play',
+    input: videoId,
+    handle: ({ world, input }) => {
+      requireVideo(world, input.video_id);
+      world.store.run('UPDATE videos SET play_times = play_times + 1 WHERE id = ?', [input.video_id]);
+      return ok(null);
+    },
+  }),
+  userOperation({
+    names: ['Home.praise'],
+    path: '/api/video/praise',
+    input: videoId,
+    handle: ({ world, input, user }) => {
+      requireVideo(world, input.video_id);
+      world.store.run('INSERT OR IGNORE INTO video_likes (user_id, video_id) VALUES (?, ?)', [user.id, input.video_id]);
+      return ok(null, '点赞成功');
+    },
+  }),
+  userOperation({
+    names: ['Home.cancel_praise'],
+    path: '/api/video/cancelPraise',
+    input: videoId,
+    handle: ({ world, input, user }) => {
+      requireVideo(world, input.video_id);
+      world.store.run('DELETE FROM video_likes WHERE user_id = ? AND video_id = ?', [user.id, input.video_id]);
+      return ok(null, '取消点赞成功');
+    },
+  }),
+  userOperation({
+    names: ['Home.judge_is_praise'],
+    path: '/api/video/isPraise',
+    input: videoId,
+    handle: ({ world, input, user }) => {
+      requireVideo(world, input.video_id);
+      const liked = world.store.get('SELECT 1 FROM video_likes WHERE user_id = ? AND video_id = ?', [user.id, input.video_id]);
+      // The screen reads the answer from msg: exactly "未点赞" means not liked.
+      return ok(null, liked ? '已点赞' : '未点赞');
+    },
+  }),
+];

@@ -1,0 +1,195 @@
+import QRCode from 'qrcode';
+import { ok } from '../lib/envelope';
+import { seniority } from '../lib/time';
+import { integer, text } from '../lib/validation';
+import {
+  ALL_TIME,
+  commissionTotals,
+  commissionsOf,
+  earnedHealth,
+  memberSales,
+  period,
+  periodFields,
+  spentHealth,
+  exchangedTotal,
+} from '../services/reports';
+import { avatarUrl, directInvitees, indirectInvitees } from '../services/users';
+import { absoluteUrl, type World } from '../services/world';
+import { birthdayField, profileRecord } from './account';
+import { userOperation, type Operation } from './registry';
+
+const MEMBER_KINDS = ['direct', 'indirect'] as const;
+
+export function invitePictureUrl(world: World, uid: string): string {
+  return absoluteUrl(world, `/media/invite/${encodeURIComponent(uid)}.png`);
+}
+
+export function shareRegisterUrl(world: World, uid: string): string {
+  return absoluteUrl(world, `/index/Register/shareRegister?share_uid=${encodeURIComponent(uid)}`);
+}
+
+/** The invitation QR code: a PNG leading to the registration page with the member's number. */
+export function invitationQrCode(world: World, uid: string): Promise<Buffer> {
+  return QRCode.toBuffer(shareRegisterUrl(world, uid), { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' });
+}
+
+/** People counted as "store support": members of the user's invitation tree who run a store. */
+function storeSupport(world: World, userId: number) {
+  return world.store.all<{ head_img: string; customer_name: string; uid: string; created_at: string }>(
+    `SELECT u.head_img, u.customer_name, u.uid, s.created_at FROM stores s JOIN users u ON u.id = s.owner_id
+     WHERE u.inviter_id = ? OR u.inviter_id IN (SELECT id FROM users WHERE inviter_id = ?)
+     ORDER BY s.created_at DESC, s.id DESC`,
+    [userId, userId],
+  );
+}
+
+export const memberOperations: Operation[] = [
+  userOperation({
+    names: ['Home.inviteCode', 'other.get_invition_qr_code'],
+    path: '/api/User/inviteCode',
+    input: { share_uid: text('分享会员号', { max: 20, optional: true }) },
+    // The card is always the logged-in member's own, whatever number the phone stored.
+    handle: ({ world, user }) =>
+      ok({
+        head_img: avatarUrl(world, user),
+        customer_name: user.customer_name,
+        invite_code: invitePictureUrl(world, user.uid),
+      }),
+  }),
+  userOperation({
+    names: ['other.get_vip_right'],
+    path: '/api/User/rights',
+    input: {},
+    handle: ({ world, user }) => {
+      const sales = memberSales(world, user.id, ALL_TIME);
+      const commission = commissionTotals(world, user.id, MEMBER_KINDS);
+      return ok({
+        head_img: avatarUrl(world, user),
+        customer_name: user.customer_name,
+        uid: user.uid,
+        history: seniority(user.created_at, world.now()),
+        last_login_time: user.last_login_time,
+        sales: sales.amount,
+        deal_count: sales.count,
+        commission: commission.total,
+        get_health_value: earnedHealth(world, user.id, ALL_TIME).cur_health_value,
+        expand_health_value: exchangedTotal(world, user.id),
+        direct_share_count: directInvitees(world, user.id).length,
+        indirect_share_count: indirectInvitees(world, user.id).length,
+        get_commission: commission.total,
+        sum_commission: commission.settled,
+      });
+    },
+  }),
+  userOperation({
+    names: ['other.get_all_share_report'],
+    path: '/api/Cooperation/inviter',
+    input: { type: integer('分享类型', { min: 1, max: 3 }) },
+    handle: ({ world, input, user }) => {
+      if (input.type === 1) {
+        return ok(
+          directInvitees(world, user.id).map((row) => ({
+            head_img: avatarUrl(world, row),
+            customer_name: row.customer_name,
+            uid: row.uid,
+            direct_sharer: user.customer_name,
+            create_time: row.created_at,
+          })),
+        );
+      }
+      if (input.type === 2) {
+        return ok(
+          indirectInvitees(world, user.id).map((row) => ({
+            head_img: avatarUrl(world, row),
+            customer_name: row.customer_name,
+            uid: row.uid,
+            direct_sharer: row.sharer_name,
+            create_time: row.created_at,
+          })),
+        );
+      }
+      return ok(
+        storeSupport(world, user.id).map((row) => ({
+          head_img: avatarUrl(world, row),
+          customer_name: row.customer_name,
+          uid: row.uid,
+          direct_sharer: '',
+          create_time: row.created_at,
+        })),
+      );
+    },
+  }),
+  ...(['direct', 'indirect'] as const).map((kind) =>
+    userOperation({
+      names: [kind === 'direct' ? 'other.get_direct_commission_report' : 'other.get_indirect_commission_report'],
+      path: kind === 'direct' ? '/api/Cooperation/directCommission' : '/api/Cooperation/indirectCommission',
+      input: periodFields,
+      handle: ({ world, input, user }) => {
+        const page = commissionsOf(world, user.id, [kind], period(input));
+        return ok({ dataList: page.rows, cur_get_commission: page.earned, cur_settle_commission: page.settled });
+      },
+    }),
+  ),
+  userOperation({
+    names: ['other.get_all_commission_money'],
+    path: '/api/Cooperation/totalCommission',
+    input: {},
+    handle: ({ world, user }) => {
+      const totals = commissionTotals(world, user.id, MEMBER_KINDS);
+      return ok({ total_commission: totals.total, settle_commission: totals.settled });
+    },
+  }),
+  userOperation({
+    names: ['other.get_hd_healthy_report'],
+    path: '/api/User/healthGet',
+    input: periodFields,
+    handle: ({ world, input, user }) => ok(earnedHealth(world, user.id, period(input))),
+  }),
+  userOperation({
+    names: ['other.get_xh_healthy_report'],
+    path: '/api/User/healthExpend',
+    input: periodFields,
+    handle: ({ world, input, user }) => ok(spentHealth(world, user.id, period(input))),
+  }),
+  userOperation({
+    names: ['other.get_mine_vip_info'],
+    path: '/api/User/info',
+    input: {},
+    handle: ({ user }) => ok(profileRecord(user)),
+  }),
+  userOperation({
+    names: ['other.change_mine_vip_info'],
+    path: '/api/User/updateInfo',
+    input: {
+      customer_name: text('姓名', { max: 20 }),
+      account: text('收款账号', { max: 40 }),
+      bank: text('开户行名称', { max: 50 }),
+      bank_address: text('开户行地址', { max: 100 }),
+      delivery_address: text('收货地址', { max: 200, missing: '请选择收货地址' }),
+      birthday: birthdayField('出生日期', false),
+    },
+    handle: ({ world, input, user }) => {
+      world.store.run(
+        'UPDATE users SET customer_name = ?, account = ?, bank = ?, bank_address = ?, delivery_address = ?, birthday = ? WHERE id = ?',
+        [input.customer_name, input.account, input.bank, input.bank_address, input.delivery_address, input.birthday, user.id],
+      );
+      return ok(null, '资料保存成功');
+    },
+  }),
+  userOperation({
+    names: ['other.get_vip_sales_total'],
+    path: '/api/User/salesTotal',
+    input: {},
+    handle: ({ world, user }) => ok(memberSales(world, user.id, ALL_TIME).amount),
+  }),
+  userOperation({
+    names: ['other.get_vip_sales_lists'],
+    path: '/api/User/salesStat',
+    input: periodFields,
+    handle: ({ world, input, user }) => {
+      const sales = memberSales(world, user.id, period(input));
+      return ok({ dataList: sales.list, cur_sales: sales.amount, cur_deal_count: sales.count });
+    },
+  }),
+];
+

@@ -1,0 +1,252 @@
+import type { AddressRow } from '../db/rows';
+import { Refusal, ok } from '../lib/envelope';
+import { formatDateTime } from '../lib/time';
+import { BANK_CARD_PATTERN, flag, id, ignored, phone, text } from '../lib/validation';
+import { requireOwnAddress } from '../services/catalog';
+import { leaveMessage } from '../services/messages';
+import { avatarUrl } from '../services/users';
+import type { World } from '../services/world';
+import { userOperation, type Operation } from './registry';
+
+function addressRecord(row: AddressRow) {
+  return {
+    id: row.id,
+    real_name: row.real_name,
+    phone: row.phone,
+    province: row.province,
+    city: row.city,
+    area: row.area,
+    address: row.address,
+    is_default: row.is_default,
+  };
+}
+
+const addressFields = {
+  real_name: text('收货人姓名', { max: 20 }),
+  phone: phone('收货人手机号'),
+  province: text('所在省份', { max: 20, missing: '请选择所在地区' }),
+  city: text('所在城市', { max: 20, missing: '请选择所在地区' }),
+  area: text('所在区县', { max: 20, missing: '请选择所在地区' }),
+  address: text('详细地址', { max: 100 }),
+  is_default: flag('默认地址'),
+};
+
+/** Keeps one default address per user: the one just saved as default. */
+function makeDefault(world: World, userId: number, addressId: number): void {
+  world.store.run('UPDATE addresses SET is_default = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE user_id = ?', [
+    addressId,
+    userId,
+  ]);
+}
+
+/** Known banks, found in the branch a card holder types ("中国农业银行深圳南山支行"). */
+const BANK_NAMES = [
+  '中国工商银行',
+  '中国农业银行',
+  '中国银行',
+  '中国建设银行',
+  '交通银行',
+  '招商银行',
+  '中国邮政储蓄银行',
+  '兴业银行',
+  '中信银行',
+  '浦发银行',
+  '民生银行',
+  '光大银行',
+  '平安银行',
+  '华夏银行',
+  '广发银行',
+];
+const SHORT_NAMES: Record<string, string> = {
+  工商银行: '中国工商银行',
+  农业银行: '中国农业银行',
+  建设银行: '中国建设银行',
+  邮政储蓄: '中国邮政储蓄银行',
+  邮储银行: '中国邮政储蓄银行',
+};
+
+export function bankOf(branch: string): string {
+  const full = BANK_NAMES.find((name) => branch.includes(name));
+  if (full) return full;
+  const short = Object.keys(SHORT_NAMES).find((name) => branch.includes(name));
+  if (short) return SHORT_NAMES[short] as string;
+  const match = /^(.+?银行)/.exec(branch);
+  return match ? (match[1] as string) : '';
+}
+
+function saveBinding(world: World, userId: number, fields: Record<string, string>): void {
+  const names = Object.keys(fields);
+  const values = Object.values(fields);
+  world.store.run(
+    `INSERT INTO pay_bindings (user_id, ${names.join(', ')}, updated_at) VALUES (?, ${names.map(() => '?').join(', ')}, ?)
+     ON CONFLICT (user_id) DO UPDATE SET ${names.map((name) => `${name} = excluded.${name}`).join(', ')},
+       updated_at = excluded.updated_at`,
+    [userId, ...values, formatDateTime(world.now())],
+  );
+}
+
+export const personalOperations: Operation[] = [
+  userOperation({
+    names: ['Home.getAddress'],
+    path: '/api/Delivery/deliveryAddressList',
+    input: { user_id: ignored },
+    handle: ({ world, user }) =>
+      ok(
+        world.store
+          .all<AddressRow>('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id DESC', [user.id])
+          .map(addressRecord),
+      ),
+  }),
+  userOperation({
+    names: ['Home.defaultDeliveryAddress'],
+    path: '/api/Delivery/defaultDeliveryAddress',
+    input: {},
+    handle: ({ world, user }) => {
+      const row = world.store.get<AddressRow>('SELECT * FROM addresses WHERE user_id = ? AND is_default = 1', [user.id]);
+      return ok(row ? addressRecord(row) : null);
+    },
+  }),
+  userOperation({
+    names: ['Home.addDeliveryAddress'],
+    path: '/api/delivery/addDeliveryAddress',
+    input: addressFields,
+    handle: ({ world, input, user }) => {
+      const count = world.store.get<{ n: number }>('SELECT count(*) AS n FROM addresses WHERE user_id = ?', [user.id]);
+      if ((count?.n ?? 0) >= 50) throw new Refusal('收货地址最多保存50个');
+      world.store.transaction(() => {
+        const addressId = world.store.insert(
+          `INSERT INTO addresses (user_id, real_name, phone, province, city, area, address, is_default, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+          [user.id, input.real_name, input.phone, input.province, input.city, input.area, input.address, formatDateTime(world.now())],
+        );
+        if (input.is_default === 1) makeDefault(world, user.id, addressId);
+      });
+      return ok(null, '添加成功');
+    },
+  }),
+  userOperation({
+    names: ['Home.editAddress'],
+    path: '/api/Delivery/editDeliveryAddress',
+    input: { address_id: id('地址编号'), ...addressFields },
+    handle: ({ world, input, user }) => {
+      requireOwnAddress(world, user.id, input.address_id);
+      world.store.transaction(() => {
+        world.store.run(
+          `UPDATE addresses SET real_name = ?, phone = ?, province = ?, city = ?, area = ?, address = ?, is_default = ?
+           WHERE id = ? AND user_id = ?`,
+          [
+            input.real_name,
+            input.phone,
+            input.province,
+            input.city,
+            input.area,
+            input.address,
+            input.is_default,
+            input.address_id,
+            user.id,
+          ],
+        );
+        if (input.is_default === 1) makeDefault(world, user.id, input.address_id);
+      });
+      return ok(null, '修改成功');
+    },
+  }),
+  userOperation({
+    names: ['Home.deleteDeliveryAddress'],
+    path: '/api/Delivery/deleteDeliveryAddress',
+    input: { address_id: id('地址编号') },
+    handle: ({ world, input, user }) => {
+      requireOwnAddress(world, user.id, input.address_id);
+      world.store.run('DELETE FROM addresses WHERE id = ? AND user_id = ?', [input.address_id, user.id]);
+      return ok(null, '删除成功');
+    },
+  }),
+  userOperation({
+    names: ['Home.payBindInfo'],
+    path: '/api/Mine/payBindInfo',
+    input: {},
+    handle: ({ world, user }) =>
+      ok(
+        world.store.get(
+          `SELECT bank_card, bank, card_user, alipay_account, alipay_username, wechat_account, wechat_nickname
+           FROM pay_bindings WHERE user_id = ?`,
+          [user.id],
+        ) ?? null,
+      ),
+  }),
+  userOperation({
+    names: ['Home.changeCard'],
+    path: '/api/Mine/changeCard',
+    input: {
+      bank_card: text('银行卡号', { max: 19, pattern: BANK_CARD_PATTERN, invalid: '请输入正确的银行卡号' }),
+      card_user: text('持卡人姓名', { max: 20 }),
+      bank_mobile: phone('银行预留手机号'),
+      bank_address: text('开户行', { max: 50 }),
+    },
+    handle: ({ world, input, user }) => {
+      saveBinding(world, user.id, { ...input, bank: bankOf(input.bank_address) });
+      return ok(null, '绑定成功');
+    },
+  }),
+  userOperation({
+    names: ['Home.changeAlipay'],
+    path: '/api/Mine/changeAlipay',
+    input: {
+      alipay_account: text('支付宝账号', { max: 50 }),
+      alipay_username: text('支付宝用户名', { max: 20 }),
+    },
+    handle: ({ world, input, user }) => {
+      saveBinding(world, user.id, input);
+      return ok(null, '绑定成功');
+    },
+  }),
+  userOperation({
+    names: ['Home.changeWechat'],
+    path: '/api/Mine/changeWechat',
+    input: {
+      wechat_account: text('微信账号', { max: 50 }),
+      wechat_nickname: text('微信昵称', { max: 30 }),
+    },
+    handle: ({ world, input, user }) => {
+      saveBinding(world, user.id, input);
+      return ok(null, '绑定成功');
+    },
+  }),
+  userOperation({
+    names: ['Home.getMessage'],
+    path: '/api/Message/list',
+    input: {},
+    handle: ({ world }) =>
+      ok(
+        world.store
+          .all<{ head_img: string; customer_name: string; message_time: string; content: string }>(
+            `SELECT u.head_img, u.customer_name, m.message_time, m.content FROM messages m JOIN users u ON u.id = m.user_id
+             WHERE m.is_public = 1 ORDER BY m.message_time DESC, m.id DESC LIMIT 100`,
+          )
+          .map((row) => ({ ...row, head_img: avatarUrl(world, row) })),
+      ),
+  }),
+  userOperation({
+    names: ['Home.getMyList'],
+    path: '/api/Message/myList',
+    input: {},
+    handle: ({ world, user }) =>
+      ok(
+        world.store
+          .all<{ message_time: string; content: string; reply_content: string; reply_time: string }>(
+            'SELECT message_time, content, reply_content, reply_time FROM messages WHERE user_id = ? ORDER BY message_time DESC, id DESC',
+            [user.id],
+          )
+          .map((row) => ({ head_img: avatarUrl(world, user), customer_name: user.customer_name, ...row })),
+      ),
+  }),
+  userOperation({
+    names: ['Home.note'],
+    path: '/api/Message/note',
+    input: { content: text('留言内容', { max: 500 }) },
+    handle: ({ world, input, user }) => {
+      leaveMessage(world, user, input.content);
+      return ok(null, '留言成功');
+    },
+  }),
+];

@@ -1,0 +1,50 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { UserRow } from '../db/rows';
+import { formatDateTime } from '../lib/time';
+import type { World } from './world';
+
+export type TokenCheck =
+  | { state: 'valid'; user: UserRow }
+  | { state: 'missing' | 'unknown' | 'retired' };
+
+// Only a digest of each token is kept, so a copy of the database cannot be used to log in.
+function digest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** A new login: a fresh random token, and every earlier token of the user retired. */
+export function issueToken(world: World, userId: number): string {
+  const token = randomBytes(32).toString('hex');
+  const now = world.now();
+  world.store.transaction(() => {
+    world.store.run('UPDATE tokens SET retired = 1 WHERE user_id = ? AND retired = 0', [userId]);
+    // Retired tokens are kept a month to answer "logged in elsewhere", then forgotten.
+    const monthAgo = formatDateTime(new Date(now.getTime() - 30 * 86_400_000));
+    world.store.run('DELETE FROM tokens WHERE user_id = ? AND retired = 1 AND created_at < ?', [userId, monthAgo]);
+    world.store.run('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)', [
+      digest(token),
+      userId,
+      formatDateTime(now),
+    ]);
+    world.store.run('UPDATE users SET last_login_time = ? WHERE id = ?', [formatDateTime(now), userId]);
+  });
+  return token;
+}
+
+export function checkToken(world: World, token: string | undefined): TokenCheck {
+  if (!token) return { state: 'missing' };
+  if (token.length > 256) return { state: 'unknown' };
+  const row = world.store.get<{ user_id: number; retired: number }>(
+    'SELECT user_id, retired FROM tokens WHERE token_hash = ?',
+    [digest(token)],
+  );
+  if (!row) return { state: 'unknown' };
+  if (row.retired) return { state: 'retired' };
+  const user = world.store.get<UserRow>('SELECT * FROM users WHERE id = ?', [row.user_id]);
+  return user ? { state: 'valid', user } : { state: 'unknown' };
+}
+
+/** After a password change every session of the user ends. */
+export function dropTokens(world: World, userId: number): void {
+  world.store.run('DELETE FROM tokens WHERE user_id = ?', [userId]);
+}
