@@ -8,19 +8,26 @@ let fakes: FakePlatform;
 let server: FakeServer;
 let refreshEnded: number;
 
+// The layer's own timers are faked in every test, so none of them outlives its test; answers
+// still arrive on the real event loop.
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   fakes = installFakePlatform();
   server = installFakeServer();
   refreshEnded = 0;
   setPullDownRefreshStopper(() => refreshEnded++);
 });
 
+const turns = async (n: number) => {
+  for (let i = 0; i < n; i++) await new Promise((resolve) => setImmediate(resolve));
+};
+
 /** Settles to what the caller sees: the envelope, a rejection, or "never" while it stays pending. */
-async function outcome(promise: Promise<unknown>, waitMs = 0): Promise<unknown> {
+async function outcome(promise: Promise<unknown>, waitTurns = 10): Promise<unknown> {
   const pending = Symbol('pending');
   const result = await Promise.race([
     promise.then((v) => ({ resolved: v }), (e: unknown) => ({ rejected: e })),
-    new Promise((r) => setTimeout(() => r(pending), waitMs)),
+    turns(waitTurns).then(() => pending),
   ]);
   return result === pending ? 'never' : result;
 }
@@ -88,7 +95,6 @@ describe('Http.request', () => {
   });
 
   it('gives up after 60000 ms with a silent rejection', async () => {
-    vi.useFakeTimers();
     server.on('/api/x', { hang: true });
     let failure: unknown = 'pending';
     void Http.request({ url: '/api/x' }).catch((e: unknown) => (failure = e));
@@ -100,7 +106,6 @@ describe('Http.request', () => {
   });
 
   it('shows the loading indicator only when asked, and hides it 200 ms after completion, even after a refusal', async () => {
-    vi.useFakeTimers();
     server.on('/api/quiet', ok(1)).on('/api/loud', refuse('库存不足'));
     await Http.request({ url: '/api/quiet' });
     expect(fakes.ui.loadingLog).toEqual([]);
@@ -110,7 +115,7 @@ describe('Http.request', () => {
     fakes.ui.loadingLog.length = 0;
     void Http.request({ url: '/api/loud', status: { loading: true } });
     expect(fakes.ui.loadingShown).toBe(true);
-    await vi.advanceTimersByTimeAsync(0);
+    while (!fakes.ui.messages.length) await turns(1);
     expect(fakes.ui.messages).toEqual(['库存不足']);
     await vi.advanceTimersByTimeAsync(199);
     expect(fakes.ui.loadingShown).toBe(true);
@@ -129,7 +134,6 @@ describe('Http.request', () => {
   });
 
   it('hides the shared indicator 200 ms after the first of overlapping calls completes', async () => {
-    vi.useFakeTimers();
     let release!: () => void;
     server.on('/api/slow', () => new Promise((r) => (release = () => r(ok(2)))));
     server.on('/api/fast', ok(1));
