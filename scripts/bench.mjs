@@ -13,7 +13,7 @@ const chromePath = ensureChromium();
 const port = process.env.BENCH_PORT || '8282';
 const base = `http://127.0.0.1:${port}`;
 const outDir = 'dist-bench';
-const env = { ...process.env, NODE_ENV: 'production', HOST: '127.0.0.1', PORT: port, PUBLIC_URL: base, VITE_BASE_URL: base, VITE_OUT_DIR: outDir, APP_DIR: outDir };
+const env = { ...process.env, NODE_ENV: 'production', HOST: '127.0.0.1', PORT: port, PUBLIC_URL: base, VITE_BASE_URL: base, VITE_OUT_DIR: outDir, APP_DIR: join(root, outDir) };
 
 if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { env }) !== 0) process.exit(1);
 

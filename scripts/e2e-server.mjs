@@ -1,6 +1,7 @@
 // The app and the demo server as the end-to-end tests meet them: a fresh in-memory database,
 // a fixed SMS code, fault injection and the back office on, on a port of their own.
-import { run } from './setup.mjs';
+import { join } from 'node:path';
+import { root, run } from './setup.mjs';
 
 const port = process.env.E2E_PORT || '8181';
 const base = `http://127.0.0.1:${port}`;
@@ -12,7 +13,7 @@ const env = {
   PUBLIC_URL: base,
   VITE_BASE_URL: base,
   VITE_OUT_DIR: 'dist-e2e',
-  APP_DIR: 'dist-e2e',
+  APP_DIR: join(root, 'dist-e2e'),
   SMS_FIXED_CODE: process.env.SMS_FIXED_CODE || '246810',
   DEMO_FAULTS: '1',
   DEMO_ADMIN: '1',
