@@ -144,8 +144,8 @@ ${text(214, 256 + index * 120, row, 32, colors.dark)}`,
 <ellipse cx="375" cy="330" rx="160" ry="30" fill="${colors.mid}"/>
 <path d="M535,380 Q610,390 590,460 Q575,510 515,505" fill="none" stroke="${colors.mid}" stroke-width="14"/>
 <path d="M320,280 Q300,240 325,200 M375,280 Q355,230 380,180 M430,280 Q410,240 435,200" fill="none" stroke="${colors.mid}" stroke-opacity="0.5" stroke-width="8" stroke-linecap="round"/>
-${lingzhi(250, 650, 0.5, colors, `${id}l`)}
-${text(375, 700, '一杯灵芝茶 温润每一天', 30, colors.dark, { anchor: 'middle' })}`,
+${lingzhi(600, 180, 0.55, colors, `${id}l`)}
+${text(375, 690, '一杯灵芝茶 温润每一天', 30, colors.dark, { anchor: 'middle' })}`,
   );
 }
 

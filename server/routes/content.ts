@@ -2,7 +2,7 @@ import { Refusal, ok } from '../lib/envelope';
 import { yuan } from '../lib/money';
 import { id, page, text } from '../lib/validation';
 import { packagesOf, requireGoods } from '../services/catalog';
-import { absoluteUrl, type World } from '../services/world';
+import { absoluteUrl, richText, type World } from '../services/world';
 import { publicOperation, userOperation, type Operation } from './registry';
 
 export const PAGE_SIZE = 10;
@@ -29,7 +29,7 @@ function articleRecord(world: World, row: ArticleRow) {
     img_path: absoluteUrl(world, row.img_path),
     title: row.title,
     is_top: row.is_top,
-    sub_content: row.sub_content,
+    sub_content: richText(world, row.sub_content),
     create_time: row.create_time.slice(0, 10),
     read_num: row.read_num,
   };
@@ -171,7 +171,7 @@ export const contentOperations: Operation[] = [
         title: article.title,
         create_time: article.create_time.slice(0, 10),
         read_num: article.read_num + 1,
-        content: article.content,
+        content: richText(world, article.content),
         source: article.source,
         img_path: absoluteUrl(world, article.img_path),
       });
@@ -224,11 +224,11 @@ export const contentOperations: Operation[] = [
         price: yuan(goods.price),
         past_price: yuan(goods.past_price),
         sales: goods.sales,
-        goods_desc: goods.goods_desc,
+        goods_desc: richText(world, goods.goods_desc),
         deliver: goods.deliver,
         postage: goods.postage,
-        spec: goods.spec,
-        detail: goods.detail,
+        spec: richText(world, goods.spec),
+        detail: richText(world, goods.detail),
       });
     },
   }),
@@ -252,7 +252,7 @@ export const contentOperations: Operation[] = [
     names: ['other.get_statement'],
     path: '/api/Goods/formIntro',
     input: { id: id('商品编号') },
-    handle: ({ world, input }) => ok({ intro: requireGoods(world, input.id).form_intro }),
+    handle: ({ world, input }) => ok({ intro: richText(world, requireGoods(world, input.id).form_intro) }),
   }),
   publicOperation({
     names: ['Home.playNums'],

@@ -1,6 +1,6 @@
 import { Refusal, ok } from '../lib/envelope';
 import { ignored, integer } from '../lib/validation';
-import { absoluteUrl, type World } from '../services/world';
+import { absoluteUrl, richText, type World } from '../services/world';
 import { publicOperation, userOperation, type Operation } from './registry';
 
 /** Keys of the platform's rich texts in the `texts` table. */
@@ -17,7 +17,7 @@ export const TEXT_KEYS = {
 export const CONFIG_IDS = { newestVersion: 7, serviceHotline: 8, joinHotline: 9 } as const;
 
 export function platformText(world: World, key: string): string {
-  return world.store.get<{ content: string }>('SELECT content FROM texts WHERE key = ?', [key])?.content ?? '';
+  return richText(world, world.store.get<{ content: string }>('SELECT content FROM texts WHERE key = ?', [key])?.content ?? '');
 }
 
 export function configValue(world: World, id: number): string | undefined {

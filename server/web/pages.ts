@@ -4,7 +4,7 @@ import { escapeHtml } from '../lib/html';
 import { yuan } from '../lib/money';
 import { invitePictureUrl } from '../routes/member';
 import { avatarUrl, userByUid } from '../services/users';
-import { absoluteUrl, type World } from '../services/world';
+import { absoluteUrl, richText, type World } from '../services/world';
 import { layout, PAGE_SECURITY_HEADERS } from './layout';
 
 export function errorPage(message: string): string {
@@ -44,10 +44,10 @@ function goodsPage(world: World, goods: GoodsRow): string {
     `<div class="gallery">${pictures}</div>
 <div><span class="price">￥${escapeHtml(yuan(goods.price))}</span><span class="past">￥${escapeHtml(yuan(goods.past_price))}</span></div>
 <h1>${escapeHtml(goods.goods_title)}</h1>
-<div class="rich">${goods.goods_desc}</div>
+<div class="rich">${richText(world, goods.goods_desc)}</div>
 <p class="meta">发货：${escapeHtml(goods.deliver)}　邮费：${escapeHtml(goods.postage)}　销量：${escapeHtml(goods.sales)}</p>
-<h2>参数规格</h2><div class="rich">${goods.spec}</div>
-<h2>产品详情</h2><div class="rich">${goods.detail}</div>
+<h2>参数规格</h2><div class="rich">${richText(world, goods.spec)}</div>
+<h2>产品详情</h2><div class="rich">${richText(world, goods.detail)}</div>
 <p class="muted">下载Varelo灵芝App，报单即可积累健康值。</p>`,
   );
 }
@@ -76,7 +76,7 @@ export function registerWebPages(app: FastifyInstance, world: World): void {
         article.title,
         `<h1>${escapeHtml(article.title)}</h1>
 <p class="meta">${escapeHtml(article.create_time.slice(0, 10))}　${escapeHtml(article.read_num)}人已读</p>
-<div class="rich">${article.content}</div>
+<div class="rich">${richText(world, article.content)}</div>
 ${article.source ? `<p class="muted">来源：${escapeHtml(article.source)}</p>` : ''}
 <p class="muted">本文仅供学习交流，不构成医疗建议。</p>`,
       ),
