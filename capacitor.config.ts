@@ -13,6 +13,11 @@ const config: CapacitorConfig = {
   ios: {
     contentInset: 'never',
   },
+  plugins: {
+    // The app closes the launch image itself once the entry screen has rendered.
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#F8F8F8' },
+    StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#F8F8F8' },
+  },
 };
 
 export default config;

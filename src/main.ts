@@ -1,10 +1,11 @@
-import { createApp } from 'vue';
+import { createApp, nextTick } from 'vue';
 import './styles/base.css';
 import { platform } from './platform';
 import AppShell from './shell/AppShell.vue';
 import { backKey, launch, setPageLoaders } from './shell/navigator';
 import { syncBrowserHistory } from './shell/history';
 import { preloadUi } from './platform/ui';
+import { finishNativeLaunch } from './platform/launch';
 
 // Every screen is its own chunk, loaded when it is first opened.
 const modules = import.meta.glob('./pages/**/*.vue');
@@ -15,6 +16,8 @@ async function start() {
   await platform.storage.load().catch(() => undefined);
   createApp(AppShell).mount('#app');
   await launch();
+  await nextTick();
+  void finishNativeLaunch();
   syncBrowserHistory();
   platform.app.onBackButton(backKey);
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200));

@@ -1,0 +1,19 @@
+import { isNative } from './native';
+
+/**
+ * Phone start-up: the status bar is drawn over the app with dark text, and the launch image
+ * closes once the entry screen has rendered. Nothing to do in a browser.
+ */
+export async function finishNativeLaunch(): Promise<void> {
+  if (!isNative()) return;
+  const [{ StatusBar, Style }, { SplashScreen }] = await Promise.all([
+    import('@capacitor/status-bar'),
+    import('@capacitor/splash-screen'),
+  ]);
+  await Promise.allSettled([
+    StatusBar.setOverlaysWebView({ overlay: true }),
+    StatusBar.setStyle({ style: Style.Light }),
+    StatusBar.setBackgroundColor({ color: '#F8F8F8' }),
+  ]);
+  await SplashScreen.hide({ fadeOutDuration: 0 }).catch(() => undefined);
+}
