@@ -55,7 +55,7 @@ const avatarField: Field<string> = {
 
 const genderField: Field<'男' | '女' | ''> = {
   parse(raw) {
-    const value = text('性别', { max: 1, optional: true }).parse(raw);
+    const value = text('性别', { max: 8, optional: true }).parse(raw);
     if (value !== '' && value !== '男' && value !== '女') throw new Refusal('性别格式不正确');
     return value as '男' | '女' | '';
   },
