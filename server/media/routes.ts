@@ -1,7 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { fileURLToPath } from 'node:url';
-import { invitationQrCode } from '../routes/member';
+import { invitationQrCode } from '../services/invitations';
 import { userByUid } from '../services/users';
 import type { World } from '../services/world';
 import { mediaFile } from './library';

@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto';
 import { Refusal, ok } from '../lib/envelope';
 import { checkPasswordStrength, hashPassword, verifyPassword } from '../lib/password';
-import { formatDateTime, normalizeDay } from '../lib/time';
+import { formatDateTime } from '../lib/time';
+import { birthdayField } from './fields';
 import { phone, text, type Field } from '../lib/validation';
 import { dropTokens, issueToken } from '../services/auth';
 import { storeOwnedBy, userByMobile, userByUid, userRecord } from '../services/users';
@@ -19,20 +20,6 @@ function freeUid(world: World): string {
 }
 
 const password = (label: string, missing: string): Field<string> => text(label, { max: 64, raw: true, missing });
-
-/** A day typed or picked on a form, padded or not; "" stays "". */
-export function birthdayField(label = '出生日期', optional = true): Field<string> {
-  const field = text(label, { max: 10, optional, missing: '请选择出生日期' });
-  return {
-    parse(raw) {
-      const value = field.parse(raw);
-      if (value === '') return '';
-      const normalized = normalizeDay(value);
-      if (!normalized) throw new Refusal('出生日期格式不正确');
-      return normalized;
-    },
-  };
-}
 
 /**
  * The avatar as the screens send it back: "" for the default picture, or the address of a
@@ -214,26 +201,3 @@ export const accountOperations: Operation[] = [
     },
   }),
 ];
-
-/** Profile fields shared by the member and franchisee profiles. */
-export function profileRecord(user: {
-  customer_name: string;
-  mobile: string;
-  uid: string;
-  account: string;
-  bank: string;
-  bank_address: string;
-  delivery_address: string;
-  birthday: string;
-}) {
-  return {
-    customer_name: user.customer_name,
-    mobile: user.mobile,
-    uid: user.uid,
-    account: user.account,
-    bank: user.bank,
-    bank_address: user.bank_address,
-    delivery_address: user.delivery_address,
-    birthday: user.birthday,
-  };
-}

@@ -2,11 +2,9 @@ import { ok } from '../lib/envelope';
 import { yuan } from '../lib/money';
 import { seniority } from '../lib/time';
 import { BANK_CARD_PATTERN, optionalInteger, text } from '../lib/validation';
-import { declaredTotal, earnedHealth, period, periodFields, spentHealth } from '../services/reports';
-import { avatarUrl, requireFranchisee } from '../services/users';
-import { profileRecord } from './account';
+import { declarationPage, declaredTotal, earnedHealth, period, periodFields, spentHealth } from '../services/reports';
+import { avatarUrl, profileRecord, requireFranchisee } from '../services/users';
 import { userOperation, type Operation } from './registry';
-import { declarationPage } from './trade';
 
 export const allianceOperations: Operation[] = [
   userOperation({

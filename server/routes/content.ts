@@ -72,7 +72,7 @@ function containing(textValue: string): string {
   return `%${textValue.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
 }
 
-const videoId = { video_id: id('视频编号') };
+const videoInput = { video_id: id('视频编号') };
 
 export const contentOperations: Operation[] = [
   publicOperation({
@@ -257,7 +257,7 @@ export const contentOperations: Operation[] = [
   publicOperation({
     names: ['Home.playNums'],
     path: '/api/video/play',
-    input: videoId,
+    input: videoInput,
     handle: ({ world, input }) => {
       requireVideo(world, input.video_id);
       world.store.run('UPDATE videos SET play_times = play_times + 1 WHERE id = ?', [input.video_id]);
@@ -267,7 +267,7 @@ export const contentOperations: Operation[] = [
   userOperation({
     names: ['Home.praise'],
     path: '/api/video/praise',
-    input: videoId,
+    input: videoInput,
     handle: ({ world, input, user }) => {
       requireVideo(world, input.video_id);
       world.store.run('INSERT OR IGNORE INTO video_likes (user_id, video_id) VALUES (?, ?)', [user.id, input.video_id]);
@@ -277,7 +277,7 @@ export const contentOperations: Operation[] = [
   userOperation({
     names: ['Home.cancel_praise'],
     path: '/api/video/cancelPraise',
-    input: videoId,
+    input: videoInput,
     handle: ({ world, input, user }) => {
       requireVideo(world, input.video_id);
       world.store.run('DELETE FROM video_likes WHERE user_id = ? AND video_id = ?', [user.id, input.video_id]);
@@ -287,7 +287,7 @@ export const contentOperations: Operation[] = [
   userOperation({
     names: ['Home.judge_is_praise'],
     path: '/api/video/isPraise',
-    input: videoId,
+    input: videoInput,
     handle: ({ world, input, user }) => {
       requireVideo(world, input.video_id);
       const liked = world.store.get('SELECT 1 FROM video_likes WHERE user_id = ? AND video_id = ?', [user.id, input.video_id]);

@@ -1,4 +1,3 @@
-import QRCode from 'qrcode';
 import { ok } from '../lib/envelope';
 import { seniority } from '../lib/time';
 import { integer, text } from '../lib/validation';
@@ -13,25 +12,13 @@ import {
   spentHealth,
   exchangedTotal,
 } from '../services/reports';
-import { avatarUrl, directInvitees, indirectInvitees } from '../services/users';
-import { absoluteUrl, type World } from '../services/world';
-import { birthdayField, profileRecord } from './account';
+import { avatarUrl, directInvitees, indirectInvitees, profileRecord } from '../services/users';
+import { invitePictureUrl } from '../services/invitations';
+import type { World } from '../services/world';
+import { birthdayField } from './fields';
 import { userOperation, type Operation } from './registry';
 
 const MEMBER_KINDS = ['direct', 'indirect'] as const;
-
-export function invitePictureUrl(world: World, uid: string): string {
-  return absoluteUrl(world, `/media/invite/${encodeURIComponent(uid)}.png`);
-}
-
-export function shareRegisterUrl(world: World, uid: string): string {
-  return absoluteUrl(world, `/index/Register/shareRegister?share_uid=${encodeURIComponent(uid)}`);
-}
-
-/** The invitation QR code: a PNG leading to the registration page with the member's number. */
-export function invitationQrCode(world: World, uid: string): Promise<Buffer> {
-  return QRCode.toBuffer(shareRegisterUrl(world, uid), { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' });
-}
 
 /** People counted as "store support": members of the user's invitation tree who run a store. */
 function storeSupport(world: World, userId: number) {

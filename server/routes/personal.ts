@@ -74,6 +74,7 @@ export function bankOf(branch: string): string {
   return match ? (match[1] as string) : '';
 }
 
+/** Saves some payout fields; the column names are the fixed field names of the operations. */
 function saveBinding(world: World, userId: number, fields: Record<string, string>): void {
   const names = Object.keys(fields);
   const values = Object.values(fields);

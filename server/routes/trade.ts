@@ -1,4 +1,4 @@
-import type { PayStatus, UserRow } from '../db/rows';
+import type { UserRow } from '../db/rows';
 import { ok } from '../lib/envelope';
 import { id, ignored, integer, money, optionalInteger, phone, text } from '../lib/validation';
 import { applyForLeague } from '../services/applications';
@@ -6,8 +6,7 @@ import { requireGoods } from '../services/catalog';
 import { confirmPayment, submitDeclaration } from '../services/declarations';
 import { pickUp, submitExchange } from '../services/exchanges';
 import {
-  declarationRecord,
-  declarationsOf,
+  declarationPage,
   declaredTotal,
   exchangeRecord,
   exchangedTotal,
@@ -39,17 +38,6 @@ const customerFields = {
 };
 
 const payStatusField = optionalInteger('支付状态', { min: 0, max: 3 });
-
-/** The declaration records of one kind, as both record screens list them. */
-export function declarationPage(
-  world: World,
-  user: UserRow,
-  kind: 'general' | 'franchisee',
-  input: { start_time: string | null; end_time: string | null; pay_status: number | null },
-) {
-  const rows = declarationsOf(world, user.id, kind, period(input), input.pay_status as PayStatus | null);
-  return { cur_bill: sumOf(rows, (row) => row.health_value), dataList: rows.map(declarationRecord) };
-}
 
 export const tradeOperations: Operation[] = [
   userOperation({

@@ -1,4 +1,4 @@
-import type { DeclarationRow, ExchangeRow, PayStatus } from '../db/rows';
+import type { DeclarationRow, ExchangeRow, PayStatus, UserRow } from '../db/rows';
 import { yuan } from '../lib/money';
 import { dayRange, type DayRange } from '../lib/time';
 import { day } from '../lib/validation';
@@ -64,6 +64,17 @@ export function declarationRecord(row: DeclarationRow) {
     pay_status: row.pay_status,
     pay_status_str: PAY_STATUS_LABEL[row.pay_status],
   };
+}
+
+/** The declaration records of one kind, as both record screens list them. */
+export function declarationPage(
+  world: World,
+  user: UserRow,
+  kind: 'general' | 'franchisee',
+  input: { start_time: string | null; end_time: string | null; pay_status: number | null },
+) {
+  const rows = declarationsOf(world, user.id, kind, period(input), input.pay_status as PayStatus | null);
+  return { cur_bill: sumOf(rows, (row) => row.health_value), dataList: rows.map(declarationRecord) };
 }
 
 /** Total declared by a user: every declaration except those whose payment failed. */

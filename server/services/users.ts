@@ -87,3 +87,17 @@ export function indirectInvitees(world: World, userId: number): Array<UserRow & 
     [userId],
   );
 }
+
+/** Profile fields shared by the member and franchisee profiles. */
+export function profileRecord(user: UserRow) {
+  return {
+    customer_name: user.customer_name,
+    mobile: user.mobile,
+    uid: user.uid,
+    account: user.account,
+    bank: user.bank,
+    bank_address: user.bank_address,
+    delivery_address: user.delivery_address,
+    birthday: user.birthday,
+  };
+}

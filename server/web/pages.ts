@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { GoodsRow } from '../db/rows';
 import { escapeHtml } from '../lib/html';
 import { yuan } from '../lib/money';
-import { invitePictureUrl } from '../routes/member';
+import { invitePictureUrl } from '../services/invitations';
 import { avatarUrl, userByUid } from '../services/users';
 import { absoluteUrl, richText, type World } from '../services/world';
 import { layout, PAGE_SECURITY_HEADERS } from './layout';
