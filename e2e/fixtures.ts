@@ -70,5 +70,151 @@ export function toast(page: Page, text: string) {
   return page.locator('.van-toast').filter({ hasText: text });
 }
 
+
+/** The demo world's accounts; every one logs in with DEMO_PASSWORD. */
+export const DEMO_PASSWORD = 'varelo123';
+export const DEMO = {
+  member: { uid: '100001', mobile: '13800000001' },
+  levelMember: { uid: '100002', mobile: '13800000002' },
+  franchisee: { uid: '100003', mobile: '13800000003' },
+  storeOwner: { uid: '100004', mobile: '13800000004' },
+  closedStoreOwner: { uid: '100005', mobile: '13800000005' },
+} as const;
+
+/** The five tab screens; every other screen is pushed on top of them. */
+export const TAB_ROUTES = ['pages/index/index', 'pages/index/cooperation', 'pages/index/VIP', 'pages/index/study', 'pages/index/mine'];
+
+let phoneSequence = 0;
+
+/** A phone number no account of this server run has: strictly increasing within the run. */
+export function freshPhone(): string {
+  phoneSequence += 1;
+  return `19${String((Date.now() + phoneSequence) % 1_000_000_000).padStart(9, '0')}`;
+}
+
+export function expectOk(answer: Envelope, what = 'request'): void {
+  expect(Number(answer.status), `${what}: ${answer.msg}`).toBe(1);
+}
+
+export interface Member {
+  uid: string;
+  mobile: string;
+  password: string;
+  name: string;
+}
+
+/**
+ * A new member registered through the API, for tests that change what an account holds:
+ * the demo accounts stay as the other tests expect them.
+ */
+export async function registerMember(page: Page, password = 'Start2026!'): Promise<Member> {
+  const mobile = freshPhone();
+  const name = `会员${mobile.slice(-4)}`;
+  expectOk(await api(page, '/api/User/getCode', { phone: mobile }), 'getCode');
+  expectOk(
+    await api(page, '/api/User/register', {
+      customer_name: name,
+      mobile,
+      code: SMS_CODE,
+      password,
+      re_password: password,
+      uid: '',
+      share_uid: '',
+      is_agree: 1,
+    }),
+    'register',
+  );
+  const record = await loginRecord(page, mobile, password);
+  return { uid: String(record.uid), mobile, password, name };
+}
+
+/** The User record the server holds for a login token. */
+export async function serverUser(page: Page, token: unknown): Promise<Record<string, unknown>> {
+  const answer = await api<Record<string, unknown>>(page, '/api/Mine/info', {}, String(token));
+  expectOk(answer, 'Mine/info');
+  return answer.data;
+}
+
+export interface SentRequest {
+  fields: URLSearchParams;
+  token: string;
+}
+
+/** Collects, from now on, every request the app sends to an API path: its form fields and token header. */
+export function recordRequests(page: Page, path: string): SentRequest[] {
+  const sent: SentRequest[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname !== path) return;
+    sent.push({ fields: new URLSearchParams(request.postData() ?? ''), token: request.headers()['token'] ?? '' });
+  });
+  return sent;
+}
+
+/** The routes of the screens open now, tab screens included. */
+export function openRoutes(page: Page): Promise<string[]> {
+  return page.locator('section.screen').evaluateAll((sections) => sections.map((s) => s.getAttribute('data-route') ?? ''));
+}
+
+/** The routes of the pushed screens still open; none once a tab is shown alone. */
+export async function pushedRoutes(page: Page): Promise<string[]> {
+  return (await openRoutes(page)).filter((route) => !TAB_ROUTES.includes(route));
+}
+
+export function tab(page: Page, route: string) {
+  return page.locator(`.tab-bar [data-tab="${route}"]`);
+}
+
+/** Fills and submits the login screen in front. */
+export async function logInOnScreen(page: Page, account: string, password: string): Promise<void> {
+  const login = screen(page, 'pages/login_register/login');
+  await login.getByLabel('编号或手机号').fill(account);
+  await login.getByLabel('密码', { exact: true }).fill(password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/**
+ * Scrolls the front screen's body to its end the way a finger does, through the rows above the
+ * end first, so each call is a fresh arrival at the bottom.
+ */
+export async function scrollToEnd(page: Page, route: string): Promise<void> {
+  await screen(page, route)
+    .locator('[data-test="screen-body"]')
+    .evaluate(async (body) => {
+      const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 300);
+      await frame();
+      await frame();
+      body.scrollTop = body.scrollHeight;
+      await frame();
+      await frame();
+    });
+}
+
+/**
+ * Catches what the app hands to the phone's dialler (a tel: link) instead of letting the
+ * browser look for a calling app; read the numbers with `dialled`.
+ */
+export async function catchDialler(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: string[] = [];
+    (window as unknown as { __dialled: string[] }).__dialled = calls;
+    window.addEventListener(
+      'click',
+      (event) => {
+        const link = event.target instanceof Element ? event.target.closest('a') : null;
+        if (link?.href.startsWith('tel:')) {
+          calls.push(link.href);
+          event.preventDefault();
+        }
+      },
+      true,
+    );
+  });
+}
+
+export function dialled(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __dialled?: string[] }).__dialled ?? [])]);
+}
+
 export const test = base;
 export { expect };
