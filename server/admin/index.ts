@@ -5,7 +5,7 @@ import { yuan } from '../lib/money';
 import { flag, id, parseInput, text } from '../lib/validation';
 import { reviewApplication } from '../services/applications';
 import { PAY_STATUS_LABEL, reviewDeclaration, settleCommissions } from '../services/declarations';
-import { pickStatusLabel, shipExchange } from '../services/exchanges';
+import { SHIPPING, shipExchange } from '../services/exchanges';
 import { replyToMessage } from '../services/messages';
 import { userByUid } from '../services/users';
 import type { World } from '../services/world';
@@ -75,7 +75,7 @@ function overview(world: World) {
       amount: row.amount,
       pick_way: row.pick_way,
       status: row.status,
-      pick_status_str: pickStatusLabel(row),
+      state: row.status === SHIPPING.waiting ? '待发货' : '已发货，待取货',
       create_time: row.create_time,
     })),
   };

@@ -6,7 +6,7 @@ main{padding:16px 20px;max-width:1100px}section{background:#fff;border-radius:8p
 h2{font-size:16px;margin:4px 0 10px}table{width:100%;border-collapse:collapse;font-size:13px}th,td{border-bottom:1px solid #eee;padding:6px;text-align:left;vertical-align:top}
 button{margin:0 4px 4px 0;padding:4px 10px;border:1px solid #c8362e;background:#fff;color:#c8362e;border-radius:4px;cursor:pointer}
 button.primary{background:#c8362e;color:#fff}#login{max-width:360px;margin:80px auto;background:#fff;padding:24px;border-radius:8px}
-input,textarea{width:100%;box-sizing:border-box;padding:6px;margin:6px 0}#notice{min-height:20px;color:#c8362e}.muted{color:#999}`;
+input,textarea{width:100%;box-sizing:border-box;padding:6px;margin:6px 0}input[type=checkbox]{width:auto;margin-right:4px}#notice{min-height:20px;color:#c8362e}.muted{color:#999}`;
 
 function shell(title: string, view: string): string {
   return `<!doctype html>
@@ -93,7 +93,7 @@ export const ADMIN_SCRIPT = `'use strict';
                    button('驳回', function () { act('POST', '/demo/admin/api/applications/' + a.id + '/reject'); })])];
       }), '没有待审核的申请'),
       table('兑换发货', ['编号', '会员', '套餐', '数量', '状态', '提交时间', '操作'], data.exchanges.map(function (x) {
-        return [x.id, x.customer_name + '（' + x.uid + '）', x.goods_name, x.amount, x.pick_status_str, x.create_time,
+        return [x.id, x.customer_name + '（' + x.uid + '）', x.goods_name, x.amount, x.state, x.create_time,
           x.status === 1 ? button('发货', function () { act('POST', '/demo/admin/api/exchanges/' + x.id + '/ship'); }, true) : ''];
       }), '没有待处理的兑换'),
       table('留言', ['编号', '会员', '留言', '回复', '操作'], data.messages.map(function (m) {

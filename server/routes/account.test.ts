@@ -74,7 +74,10 @@ describe('registration', () => {
     const login = await server.call<{ token: string; uid: string; store_id: string }>('/api/User/login', { uid: proposed, password: 'lingzhi2026' });
     expect(login.data.uid).toBe(proposed);
     const info = await server.call<{ customer_name: string; type: number; mobile: string }>('/api/Mine/info', {}, { token: login.data.token });
-    expect(info.data).toMatchObject({ customer_name: newcomer.name, type: 1, mobile: newcomer.mobile });
+    expect(info.data).toMatchObject({ customer_name: newcomer.name, type: 1, mobile: newcomer.mobile, is_store: 0, head_img: '' });
+    // Nothing bound or saved yet: exactly null, not an empty record.
+    expect((await server.call('/api/Delivery/defaultDeliveryAddress', {}, { token: login.data.token })).data).toBeNull();
+    expect((await server.call('/api/Mine/payBindInfo', {}, { token: login.data.token })).data).toBeNull();
 
     const inviter = await server.login('member');
     const direct = await server.call<Array<{ uid: string }>>('/api/Cooperation/inviter', { type: 1 }, { token: inviter, json: true });
