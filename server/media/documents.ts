@@ -6,7 +6,7 @@ import { zip } from './zip';
  * Excel workbook, each small and valid.
  */
 
-export interface DocumentSpec {
+export interface DocumentContent {
   title: string;
   sections: Array<{ heading: string; paragraphs: string[] }>;
 }
@@ -33,13 +33,13 @@ function lines(textValue: string, width: number): string[] {
   return result.length ? result : [''];
 }
 
-export function pdf(spec: DocumentSpec): Buffer {
+export function pdf(content: DocumentContent): Buffer {
   const pageHeight = 842;
   const top = 790;
   const bottom = 60;
   type Line = { text: string; size: number; gap: number };
-  const flow: Line[] = [{ text: spec.title, size: 20, gap: 36 }];
-  for (const section of spec.sections) {
+  const flow: Line[] = [{ text: content.title, size: 20, gap: 36 }];
+  for (const section of content.sections) {
     flow.push({ text: section.heading, size: 14, gap: 28 });
     for (const paragraph of section.paragraphs) {
       const wrapped = lines(paragraph, 34);
@@ -67,10 +67,10 @@ export function pdf(spec: DocumentSpec): Buffer {
   objects[3] = '<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [4 0 R] >>';
   objects[4] =
     '<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 4 >> /FontDescriptor << /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [-25 -254 1000 880] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >> /DW 1000 >>';
-  pages.forEach((content, index) => {
+  pages.forEach((pageStream, index) => {
     const pageId = pageIds[index] as number;
     objects[pageId] = `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 ${pageHeight}] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageId + 1} 0 R >>`;
-    objects[pageId + 1] = `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}endstream`;
+    objects[pageId + 1] = `<< /Length ${Buffer.byteLength(pageStream, 'latin1')} >>\nstream\n${pageStream}endstream`;
   });
 
   let body = '%PDF-1.4\n%\xE2\xE3\xCF\xD3\n';
@@ -99,10 +99,10 @@ function run(textValue: string, options: { bold?: boolean; size?: number } = {})
   return `<w:r><w:rPr>${props}</w:rPr><w:t xml:space="preserve">${xml(textValue)}</w:t></w:r>`;
 }
 
-export function docx(spec: DocumentSpec): Buffer {
+export function docx(content: DocumentContent): Buffer {
   const paragraphs = [
-    `<w:p><w:pPr><w:jc w:val="center"/></w:pPr>${run(spec.title, { bold: true, size: 36 })}</w:p>`,
-    ...spec.sections.flatMap((section) => [
+    `<w:p><w:pPr><w:jc w:val="center"/></w:pPr>${run(content.title, { bold: true, size: 36 })}</w:p>`,
+    ...content.sections.flatMap((section) => [
       `<w:p>${run(section.heading, { bold: true, size: 28 })}</w:p>`,
       ...section.paragraphs.map((paragraph) => `<w:p><w:pPr><w:ind w:firstLine="480"/></w:pPr>${run(paragraph, { size: 24 })}</w:p>`),
     ]),

@@ -49,12 +49,12 @@ function catalogue(): Map<string, Maker> {
   for (const account of REMIT_ACCOUNTS) {
     makers.set(`/media/banks/${account.logo}.svg`, picture(() => bankLogo(account.logo) ?? ''));
   }
-  for (const [name, spec] of Object.entries(DOCUMENTS)) {
+  for (const [name, content] of Object.entries(DOCUMENTS)) {
     const isPdf = name.endsWith('.pdf');
     makers.set(`/media/files/${name}`, () => ({
       contentType: isPdf ? 'application/pdf' : 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-      body: isPdf ? pdf(spec) : docx(spec),
-      fileName: `${spec.title}${isPdf ? '.pdf' : '.docx'}`,
+      body: isPdf ? pdf(content) : docx(content),
+      fileName: `${content.title}${isPdf ? '.pdf' : '.docx'}`,
     }));
   }
   makers.set('/media/files/reward-policy.xlsx', () => ({

@@ -77,7 +77,7 @@ function cloud(x: number, y: number, scale: number, fill: string, opacity: numbe
   return `<g fill="${fill}" opacity="${opacity}">${c(0, 0, 26)}${c(30, -12, 32)}${c(64, 0, 24)}${c(32, 10, 22)}</g>`;
 }
 
-export interface GoodsPictureSpec {
+export interface GoodsPictureInput {
   id: number;
   index: number;
   title: string;
@@ -85,12 +85,12 @@ export interface GoodsPictureSpec {
   price: number;
 }
 
-export function goodsPicture(spec: GoodsPictureSpec): string {
-  const colors = palette(spec.id + spec.index);
+export function goodsPicture(goods: GoodsPictureInput): string {
+  const colors = palette(goods.id + goods.index);
   const W = 750;
-  const id = `g${spec.id}-${spec.index}`;
+  const id = `g${goods.id}-${goods.index}`;
   const background = `<defs>${gradient(`${id}bg`, colors.light, '#ffffff')}</defs><rect width="${W}" height="${W}" fill="url(#${id}bg)"/>${cloud(70, 110, 1.4, colors.mid, 0.12)}${cloud(560, 640, 1.2, colors.mid, 0.1)}`;
-  const variant = (spec.index - 1) % 4;
+  const variant = (goods.index - 1) % 4;
   if (variant === 0) {
     // The box with its label, and a lingzhi beside it.
     return svg(
@@ -102,9 +102,9 @@ export function goodsPicture(spec: GoodsPictureSpec): string {
 ${text(315, 270, 'Varelo', 48, colors.accent, { weight: 700, anchor: 'middle' })}
 ${text(315, 318, '灵芝', 30, '#fff', { anchor: 'middle', opacity: 0.9 })}
 ${lingzhi(315, 420, 0.9, colors, `${id}l`)}
-${wrap(spec.shortTitle, 8, 1).map((line) => text(315, 548, line, 30, '#fff', { weight: 600, anchor: 'middle' })).join('')}
-${lingzhi(560, 500, 0.85, palette(spec.id + 2), `${id}l2`)}
-${text(375, 690, `￥${spec.price}`, 40, colors.accent, { weight: 700, anchor: 'middle' })}`,
+${wrap(goods.shortTitle, 8, 1).map((line) => text(315, 548, line, 30, '#fff', { weight: 600, anchor: 'middle' })).join('')}
+${lingzhi(560, 500, 0.85, palette(goods.id + 2), `${id}l2`)}
+${text(375, 690, `￥${goods.price}`, 40, colors.accent, { weight: 700, anchor: 'middle' })}`,
     );
   }
   if (variant === 1) {
@@ -113,7 +113,7 @@ ${text(375, 690, `￥${spec.price}`, 40, colors.accent, { weight: 700, anchor: '
       W,
       `${background}
 ${lingzhi(375, 360, 2.4, colors, `${id}l`)}
-${text(375, 660, spec.shortTitle, 44, colors.dark, { weight: 700, anchor: 'middle' })}
+${text(375, 660, goods.shortTitle, 44, colors.dark, { weight: 700, anchor: 'middle' })}
 ${text(375, 708, '武夷山段木栽培 · 一年一采', 26, colors.mid, { anchor: 'middle' })}`,
     );
   }
@@ -123,7 +123,7 @@ ${text(375, 708, '武夷山段木栽培 · 一年一采', 26, colors.mid, { anch
       W,
       W,
       `${background}
-${text(375, 140, spec.shortTitle, 46, colors.dark, { weight: 700, anchor: 'middle' })}
+${text(375, 140, goods.shortTitle, 46, colors.dark, { weight: 700, anchor: 'middle' })}
 ${rows
   .map(
     (row, index) =>

@@ -31,7 +31,7 @@ export interface Operation {
   run(request: FastifyRequest, world: World): Promise<Envelope>;
 }
 
-interface Spec<S extends Shape> {
+interface Definition<S extends Shape> {
   names: readonly string[];
   path: string;
   input: S;
@@ -53,31 +53,31 @@ async function answer(work: () => Result): Promise<Envelope> {
 
 /** An operation that answers whether or not someone is logged in. */
 export function publicOperation<S extends Shape>(
-  spec: Spec<S> & { handle(context: OperationContext<Infer<S>>): Result },
+  definition: Definition<S> & { handle(context: OperationContext<Infer<S>>): Result },
 ): Operation {
   return {
-    names: spec.names,
-    path: spec.path,
+    names: definition.names,
+    path: definition.path,
     needsUser: false,
     run: (request, world) =>
-      answer(() => spec.handle({ input: parseInput(spec.input, request.body), world, request })),
+      answer(() => definition.handle({ input: parseInput(definition.input, request.body), world, request })),
   };
 }
 
 /** An operation for the logged-in user named by the `token` header. */
 export function userOperation<S extends Shape>(
-  spec: Spec<S> & { handle(context: UserOperationContext<Infer<S>>): Result },
+  definition: Definition<S> & { handle(context: UserOperationContext<Infer<S>>): Result },
 ): Operation {
   return {
-    names: spec.names,
-    path: spec.path,
+    names: definition.names,
+    path: definition.path,
     needsUser: true,
     run: (request, world) =>
       answer(() => {
         const check = checkToken(world, tokenHeader(request));
         if (check.state === 'retired') return refusal('您的账号已在其他设备登录，请重新登录', STATUS_LOGGED_IN_ELSEWHERE);
         if (check.state !== 'valid') return refusal('请先登录', STATUS_NOT_LOGGED_IN);
-        return spec.handle({ input: parseInput(spec.input, request.body), world, request, user: check.user });
+        return definition.handle({ input: parseInput(definition.input, request.body), world, request, user: check.user });
       }),
   };
 }

@@ -1,7 +1,7 @@
-import type { DocumentSpec } from '../media/documents';
+import type { DocumentContent } from '../media/documents';
 
 /** Texts of the downloadable documents (file name in /media/files → content). */
-export const DOCUMENTS: Record<string, DocumentSpec> = {
+export const DOCUMENTS: Record<string, DocumentContent> = {
   'product-handbook.pdf': {
     title: 'Varelo灵芝产品手册（2026版）',
     sections: [
