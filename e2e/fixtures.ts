@@ -218,3 +218,4 @@ export function dialled(page: Page): Promise<string[]> {
 
 export const test = base;
 export { expect };
+export type { Page };
