@@ -7,9 +7,15 @@ import { syncBrowserHistory } from './shell/history';
 import { preloadUi } from './platform/ui';
 import { finishNativeLaunch } from './platform/launch';
 
-// Every screen is its own chunk, loaded when it is first opened.
-const modules = import.meta.glob('./pages/**/*.vue');
-setPageLoaders(Object.fromEntries(Object.entries(modules).map(([file, load]) => [file.slice(2, -4), load])));
+import StartScreen from './pages/start/start.vue';
+
+// Every screen is its own chunk, loaded when it is first opened; the entry screen, which every
+// launch shows first, comes with the app itself.
+const modules = import.meta.glob(['./pages/**/*.vue', '!./pages/start/start.vue']);
+setPageLoaders({
+  ...Object.fromEntries(Object.entries(modules).map(([file, load]) => [file.slice(2, -4), load])),
+  'pages/start/start': async () => ({ default: StartScreen }),
+});
 
 async function start() {
   // Storage reads are synchronous for the screens: bring the stored keys into memory first.
