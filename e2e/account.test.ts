@@ -161,6 +161,7 @@ test.describe('account', () => {
     await expect(toast(page, '服务器开小差了')).toBeVisible();
     await expect(login).toBeVisible();
     await expect(login.getByLabel('密码', { exact: true })).toHaveValue(DEMO_PASSWORD);
+    expect(await pushedRoutes(page)).toEqual([LOGIN]);
     expect(await storedUserInfo(page)).toBeNull();
 
     await login.getByRole('button', { name: '登录', exact: true }).click();

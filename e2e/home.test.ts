@@ -81,6 +81,16 @@ test.describe('home tab', () => {
     const outer = screen(page, 'pages/outer_net/outer_net');
     await expect(outer.getByTitle('合作伙伴页面')).toHaveAttribute('src', banners[outside]!.link);
     await expect(outer.frameLocator('iframe').getByRole('heading', { name: 'Varelo品牌故事' })).toBeVisible();
+    // Served from the app's own host, the page still runs apart from the app: none of its storage.
+    const story = page.frames().find((frame) => frame.url() === banners[outside]!.link);
+    const storage = await story!.evaluate(() => {
+      try {
+        return `${window.localStorage.length} entries`;
+      } catch {
+        return 'none';
+      }
+    });
+    expect(storage).toBe('none');
   });
 
   test('search finds articles, shows "暂无搜索内容" when nothing matches, and "取消" goes back', async ({ page }) => {
