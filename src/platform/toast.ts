@@ -1,5 +1,6 @@
 import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
+import './toast.css';
 import type { ToastOptions } from './types';
 
 // The loading indicator and the message toast are separate layers: a refusal toast shown while

@@ -275,5 +275,9 @@ describe('shell chrome', () => {
     await scrollTo(100);
     await scrollTo(355);
     expect(events(`index#${home.id}`).filter((e) => e === 'bottom')).toHaveLength(2);
+    // A page arrives while the user stays at the end: the next scroll there is heard again.
+    Object.defineProperty(body, 'scrollHeight', { value: 2000, configurable: true });
+    await scrollTo(1360);
+    expect(events(`index#${home.id}`).filter((e) => e === 'bottom')).toHaveLength(3);
   });
 });
