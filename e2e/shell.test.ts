@@ -36,3 +36,22 @@ test.describe('launch and navigation', () => {
     await expect(page.locator('.tab-bar')).toBeVisible();
   });
 });
+
+test('a swipe from the left edge closes a pushed screen; one that starts mid-screen does not', async ({ page }) => {
+  await openApp(page);
+  await screen(page, 'pages/index/index').locator('[data-test="search-input"]').click();
+  await expect(screen(page, 'pages/index/search')).toBeVisible();
+  await page.waitForFunction(() => !document.querySelector('.push-enter-active'));
+  const cdp = await page.context().newCDPSession(page);
+  const swipe = async (fromX: number, toX: number) => {
+    const y = 400;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+    for (let x = fromX + 20; x <= toX; x += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await swipe(150, 360);
+  await expect(screen(page, 'pages/index/search')).toBeVisible();
+  await swipe(4, 300);
+  await expect(screen(page, 'pages/index/index')).toBeVisible();
+  await expect(page.locator('section.screen[data-route="pages/index/search"]')).toHaveCount(0);
+});
