@@ -1,31 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flush, startApp, type TestApp } from '@/test/app';
+import { codeButtonText, fillNewPassword, openScreen, type NewPasswordInput } from '@/components/account/testing';
+import { flush } from '@/test/app';
 import { installFakeServer, ok, refuse } from '@/test/fetch';
 
 const FORGET = '/pages/login_register/forget_password';
 
-interface Form {
-  phone: string;
-  code: string;
-  first: string;
-  second: string;
-}
+const filled: NewPasswordInput = { phone: '13800138000', code: '123456', first: 'newpass1', second: 'newpass1' };
 
-const filled: Form = { phone: '13800138000', code: '123456', first: 'newpass1', second: 'newpass1' };
-
-async function openForget(): Promise<TestApp> {
-  const app = await startApp({ url: FORGET, stored: { userInfo: { token: 'kept', uid: 100236, store_id: '' } } });
-  // Only what this screen shows counts, not what the home tab below said while it loaded.
-  app.platform.ui.toasts.splice(0);
-  return app;
-}
-
-async function fill(app: TestApp, form: Form) {
-  await app.type('[data-test="login-phone"]', form.phone);
-  await app.type('[data-test="code"]', form.code);
-  await app.type('[data-test="register-password1"]', form.first);
-  await app.type('[data-test="register-password2"]', form.second);
-}
+const openForget = () => openScreen(FORGET, { userInfo: { token: 'kept', uid: 100236, store_id: '' } });
 
 describe('password recovery screen', () => {
   it('shows its texts, the hint and a text keyboard for the phone', async () => {
@@ -41,7 +23,7 @@ describe('password recovery screen', () => {
     expect(phone.inputMode).toBe('');
   });
 
-  it.each<[string, Partial<Form>, string]>([
+  it.each<[string, Partial<NewPasswordInput>, string]>([
     ['everything empty', { phone: '', code: '', first: '', second: '' }, '您没有填写手机号'],
     ['no phone', { phone: '' }, '您没有填写手机号'],
     ['a phone of 12 digits', { phone: '138001380001' }, '请输入正确的手机号'],
@@ -53,7 +35,7 @@ describe('password recovery screen', () => {
   ])('%s %o → "%s" and nothing sent', async (_case, change, toast) => {
     const server = installFakeServer();
     const app = await openForget();
-    await fill(app, { ...filled, ...change });
+    await fillNewPassword(app, { ...filled, ...change });
     await app.tap('[data-test="submit"]');
     expect(app.platform.ui.messages).toEqual([toast]);
     expect(server.to('/api/User/forgetPassword')).toHaveLength(0);
@@ -67,7 +49,7 @@ describe('password recovery screen', () => {
     const server = installFakeServer();
     server.on('/api/User/forgetPassword', ok(null, '密码重置成功'));
     const app = await openForget();
-    await fill(app, form);
+    await fillNewPassword(app, form);
     await app.tap('[data-test="submit"]');
     expect(server.last('/api/User/forgetPassword')!.fields).toEqual({
       mobile: form.phone, code: form.code, new_password: form.first, re_password: form.second,
@@ -88,7 +70,7 @@ describe('password recovery screen', () => {
     const server = installFakeServer();
     server.once('/api/User/forgetPassword', refuse('请重新登录', 90003)).once('/api/User/forgetPassword', refuse('验证码错误'));
     const app = await openForget();
-    await fill(app, filled);
+    await fillNewPassword(app, filled);
     await app.tap('[data-test="submit"]');
     await app.tap('[data-test="submit"]');
     await vi.advanceTimersByTimeAsync(2000);
@@ -103,12 +85,11 @@ describe('password recovery screen', () => {
     const server = installFakeServer();
     server.on('/api/User/getCode', ok(null, '验证码已发送'));
     const app = await openForget();
-    const button = () => app.find('[data-test="get-code"]')!.textContent;
     await app.tap('[data-test="get-code"]');
     await app.type('[data-test="login-phone"]', '1380013800');
     await app.tap('[data-test="get-code"]');
     expect(app.platform.ui.messages).toEqual(['您没有填写手机号', '请输入正确的手机号']);
-    expect(button()).toBe('获取验证码');
+    expect(codeButtonText(app)).toBe('获取验证码');
 
     await app.type('[data-test="login-phone"]', '0912345678');
     await app.tap('[data-test="get-code"]');
@@ -116,9 +97,9 @@ describe('password recovery screen', () => {
     expect(server.to('/api/User/getCode').map((r) => r.fields)).toEqual([{ phone: '0912345678' }]);
     expect(app.platform.ui.toasts.at(-1)).toEqual({ message: '验证码已发送', options: { icon: 'success' } });
     await vi.advanceTimersByTimeAsync(1000);
-    expect(button()).toBe('剩余58s');
+    expect(codeButtonText(app)).toBe('剩余58s');
     await vi.advanceTimersByTimeAsync(58000);
-    expect(button()).toBe('再次获取');
+    expect(codeButtonText(app)).toBe('再次获取');
   });
 
   it('reveals both new passwords with an eye and keeps them', async () => {

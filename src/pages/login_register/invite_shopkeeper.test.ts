@@ -1,23 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flush, startApp, type TestApp } from '@/test/app';
-import { installFakeServer, type FakeServer } from '@/test/fetch';
-import { openDialog } from '@/platform/dialog';
+import { codeButtonText, openCounting, realDialogs } from '@/components/account/testing';
+import { flush } from '@/test/app';
 import { backKey } from '@/shell/navigator';
 
 const FORM = '/pages/login_register/invite_shopkeeper';
 const SUCCESS = '/pages/login_register/invite_shopkeeper_success';
 
-async function open(url: string): Promise<{ app: TestApp; server: FakeServer; sent: () => number }> {
-  const server = installFakeServer();
-  const app = await startApp({ url });
-  app.platform.ui.toasts.splice(0);
-  const before = server.requests.length;
-  return { app, server, sent: () => server.requests.length - before };
-}
-
 describe('shopkeeper invitation form', () => {
   it('shows the invitation with the agreement always ticked', async () => {
-    const { app } = await open(FORM);
+    const { app } = await openCounting(FORM);
     for (const text of ['Varelo灵芝', '邀请您成为Varelo灵芝会员', '获取验证码', '《Varelo灵芝用户注册协议》', '和', '《隐私协议》', '立即注册']) {
       expect(app.text()).toContain(text);
     }
@@ -30,20 +21,19 @@ describe('shopkeeper invitation form', () => {
 
   it('runs only the countdown on the code button, for any text, and asks no server', async () => {
     vi.useFakeTimers();
-    const { app, sent } = await open(FORM);
-    const button = () => app.find('[data-test="get-code"]')!.textContent;
+    const { app, sent } = await openCounting(FORM);
     await app.tap('[data-test="get-code"]');
     expect(app.platform.ui.messages).toEqual(['您没有填写手机号']);
-    expect(button()).toBe('获取验证码');
+    expect(codeButtonText(app)).toBe('获取验证码');
 
     await app.type('[data-test="register-phone"]', '店主小王');
     await app.tap('[data-test="get-code"]');
-    expect(button()).toBe('剩余59s');
+    expect(codeButtonText(app)).toBe('剩余59s');
     await vi.advanceTimersByTimeAsync(1000);
     await app.tap('[data-test="get-code"]');
-    expect(button()).toBe('剩余58s');
+    expect(codeButtonText(app)).toBe('剩余58s');
     await vi.advanceTimersByTimeAsync(58000);
-    expect(button()).toBe('再次获取');
+    expect(codeButtonText(app)).toBe('再次获取');
     expect(app.platform.ui.messages).toEqual(['您没有填写手机号']);
     expect(sent()).toBe(0);
   });
@@ -53,7 +43,7 @@ describe('shopkeeper invitation form', () => {
     ['13800138000', '123456', '立即注册：{"register_phone":"13800138000","register_code":"123456"}'],
     ['a"b\\c', '1', '立即注册：{"register_phone":"a\\"b\\\\c","register_code":"1"}'],
   ])('"立即注册" with %j and %j shows only a confirm dialog, sends and stores nothing', async (phone, code, message) => {
-    const { app, sent } = await open(FORM);
+    const { app, sent } = await openCounting(FORM);
     const storedBefore = new Map(app.platform.storage.lasting);
     await app.type('[data-test="register-phone"]', phone);
     await app.type('[data-test="register-code"]', code);
@@ -66,16 +56,12 @@ describe('shopkeeper invitation form', () => {
   });
 
   it('shows typed markup in the dialog as plain characters', async () => {
-    const { app } = await open(FORM);
-    app.platform.ui.dialog = (options) => {
-      app.platform.ui.dialogs.push(options);
-      return openDialog(options);
-    };
+    const { app } = await openCounting(FORM);
+    const dialogMessage = realDialogs(app);
     const markup = '<img src="x" onerror="window.__ran=1"><b>粗</b>';
     await app.type('[data-test="register-phone"]', markup);
     await app.tap('[data-test="submit"]');
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')).not.toBeNull());
-    const message = document.querySelector('.van-dialog__message')!;
+    const message = await dialogMessage();
     expect(message.textContent).toBe(`立即注册：${JSON.stringify({ register_phone: markup, register_code: '' })}`);
     expect(message.querySelector('img, b')).toBeNull();
     expect(document.querySelector('img[src="x"]')).toBeNull();
@@ -87,7 +73,7 @@ describe('shopkeeper invitation form', () => {
     ['《Varelo灵芝用户注册协议》', 'pages/login_register/register_agreement'],
     ['《隐私协议》', 'pages/login_register/privacy_agreement'],
   ])('"%s" opens %s', async (label, route) => {
-    const { app } = await open(FORM);
+    const { app } = await openCounting(FORM);
     await app.tap(label);
     expect(app.paths()).toEqual(['pages/index/index', 'pages/login_register/invite_shopkeeper', route]);
   });
@@ -95,7 +81,7 @@ describe('shopkeeper invitation form', () => {
 
 describe.each([FORM, SUCCESS])('%s closing', (url) => {
   it('goes back one screen from the close button and from the back key alike', async () => {
-    const { app } = await open(url);
+    const { app } = await openCounting(url);
     expect(app.find('[data-test="back"]')).toBeNull();
     await app.tap('[data-test="title-button-0"]');
     expect(app.paths()).toEqual(['pages/index/index']);
@@ -108,7 +94,7 @@ describe.each([FORM, SUCCESS])('%s closing', (url) => {
 
 describe('shopkeeper invitation success card', () => {
   it('congratulates, with a download label that does nothing', async () => {
-    const { app, sent } = await open(SUCCESS);
+    const { app, sent } = await openCounting(SUCCESS);
     for (const text of ['Varelo灵芝', '恭喜您!', '您已成为Varelo灵芝的会员。', '下载Varelo灵芝APP']) expect(app.text()).toContain(text);
     await app.tap('下载Varelo灵芝APP');
     expect(app.paths()).toEqual(['pages/index/index', 'pages/login_register/invite_shopkeeper_success']);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flush, startApp, type TestApp } from '@/test/app';
+import { openScreen } from '@/components/account/testing';
+import { flush, type TestApp } from '@/test/app';
 import { installFakeServer, ok, refuse, type FakeServer } from '@/test/fetch';
 import { back, backKey } from '@/shell/navigator';
 
@@ -8,10 +9,7 @@ const record = { token: 'tok-100236', uid: 100236, store_id: '', customer_name: 
 
 async function openLogin(server: FakeServer, url = LOGIN): Promise<TestApp> {
   server.on('/api/User/randomUid', ok('100236'));
-  const app = await startApp({ url });
-  // Only what this screen shows counts, not what the home tab below said while it loaded.
-  app.platform.ui.toasts.splice(0);
-  return app;
+  return openScreen(url);
 }
 
 async function fill(app: TestApp, account: string, password: string) {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flush, startApp, type TestApp } from '@/test/app';
+import { openScreen } from '@/components/account/testing';
+import { flush, type TestApp } from '@/test/app';
 import { installFakeServer, ok, refuse, type FakeServer } from '@/test/fetch';
 import { back } from '@/shell/navigator';
 
@@ -21,10 +22,7 @@ const filled: Form = {
 
 async function openRegister(server: FakeServer, { proposeNumber = true } = {}): Promise<TestApp> {
   if (proposeNumber) server.on('/api/User/randomUid', ok('100236'));
-  const app = await startApp({ url: REGISTER });
-  // Only what this screen shows counts, not what the home tab below said while it loaded.
-  app.platform.ui.toasts.splice(0);
-  return app;
+  return openScreen(REGISTER);
 }
 
 async function fill(app: TestApp, form: Form) {

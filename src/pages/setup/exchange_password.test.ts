@@ -1,35 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flush, startApp, type TestApp } from '@/test/app';
+import { codeButtonText, fillNewPassword, openScreen, type NewPasswordInput } from '@/components/account/testing';
+import { flush } from '@/test/app';
 import { installFakeServer, ok, refuse } from '@/test/fetch';
 import { back } from '@/shell/navigator';
 
 const SCREEN = '/pages/setup/exchange_password';
 const login = { token: 'tok-100236', uid: 100236, store_id: '' };
 
-interface Form {
-  phone: string;
-  code: string;
-  first: string;
-  second: string;
-}
+const filled: NewPasswordInput = { phone: '13800138000', code: '123456', first: 'abc123', second: 'abc123' };
 
-const filled: Form = { phone: '13800138000', code: '123456', first: 'abc123', second: 'abc123' };
-
-async function open(stored: Record<string, unknown> = { userInfo: login }): Promise<TestApp> {
-  const app = await startApp({ url: SCREEN, stored });
-  // Only what this screen shows counts, not what the home tab below said while it loaded.
-  app.platform.ui.toasts.splice(0);
-  return app;
-}
-
-async function fill(app: TestApp, form: Form) {
-  await app.type('[data-test="login-phone"]', form.phone);
-  await app.type('[data-test="code"]', form.code);
-  await app.type('[data-test="register-password1"]', form.first);
-  await app.type('[data-test="register-password2"]', form.second);
-}
-
-const codeButton = (app: TestApp) => app.find('[data-test="get-code"]')!.textContent;
+const open = (stored: Record<string, unknown> = { userInfo: login }) => openScreen(SCREEN, stored);
 
 describe('password change screen', () => {
   it('labels every field and shows the stored member number read-only', async () => {
@@ -57,7 +37,7 @@ describe('password change screen', () => {
     expect(app.find<HTMLInputElement>('[data-test="number"]')!.value).toBe('');
   });
 
-  it.each<[string, Partial<Form>, string]>([
+  it.each<[string, Partial<NewPasswordInput>, string]>([
     ['everything empty', { phone: '', code: '', first: '', second: '' }, '您没有填写手机号'],
     ['no phone', { phone: '' }, '您没有填写手机号'],
     ['a phone with a country code', { phone: '8613800138000' }, '请输入正确的手机号'],
@@ -69,7 +49,7 @@ describe('password change screen', () => {
   ])('%s %o → "%s" and nothing sent', async (_case, change, toast) => {
     const server = installFakeServer();
     const app = await open();
-    await fill(app, { ...filled, ...change });
+    await fillNewPassword(app, { ...filled, ...change });
     await app.tap('[data-test="submit"]');
     expect(app.platform.ui.messages).toEqual([toast]);
     expect(server.to('/api/Mine/alterPassword')).toHaveLength(0);
@@ -84,7 +64,7 @@ describe('password change screen', () => {
     await app.type('[data-test="login-phone"]', phone);
     await app.tap('[data-test="get-code"]');
     expect(app.platform.ui.messages).toEqual([toast]);
-    expect(codeButton(app)).toBe('获取验证码');
+    expect(codeButtonText(app)).toBe('获取验证码');
     expect(server.to('/api/User/getCode')).toHaveLength(0);
   });
 
@@ -99,9 +79,9 @@ describe('password change screen', () => {
     expect(server.to('/api/User/getCode').map((r) => r.fields)).toEqual([{ phone: '13800138000' }]);
     expect(app.platform.ui.toasts).toEqual([{ message: '验证码已发送', options: { icon: 'success' } }]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(codeButton(app)).toBe('剩余58s');
+    expect(codeButtonText(app)).toBe('剩余58s');
     await vi.advanceTimersByTimeAsync(58000);
-    expect(codeButton(app)).toBe('再次获取');
+    expect(codeButtonText(app)).toBe('再次获取');
   });
 
   it('after a change drops the login, and 1000 ms later lands on the login screen logged out', async () => {
@@ -110,7 +90,7 @@ describe('password change screen', () => {
     server.on('/api/Mine/alterPassword', ok(null, '密码修改成功'));
     server.on('/api/User/login', refuse('账号或密码错误'));
     const app = await open();
-    await fill(app, filled);
+    await fillNewPassword(app, filled);
     await app.tap('[data-test="submit"]');
 
     const sent = server.last('/api/Mine/alterPassword')!;
@@ -138,7 +118,7 @@ describe('password change screen', () => {
     const server = installFakeServer();
     server.on('/api/Mine/alterPassword', ok(null, '密码修改成功'));
     const app = await open();
-    await fill(app, filled);
+    await fillNewPassword(app, filled);
     await app.tap('[data-test="submit"]');
     await back();
     await vi.advanceTimersByTimeAsync(2000);
@@ -155,7 +135,7 @@ describe('password change screen', () => {
     const server = installFakeServer();
     server.on('/api/Mine/alterPassword', answer);
     const app = await open();
-    await fill(app, filled);
+    await fillNewPassword(app, filled);
     await app.tap('[data-test="submit"]');
     await vi.advanceTimersByTimeAsync(2000);
     await flush();
