@@ -21,6 +21,12 @@ const started = new WeakSet<object>();
 
 function listen<E extends ScreenEvent>(event: E, handler: (...args: ScreenEvents[E]) => void): void {
   const screen = useScreen();
+  // A component set up after its screen's load and create (a child of the screen) still hears
+  // them, at once, before anything is drawn.
+  if (screen.started && (event === 'load' || event === 'create')) {
+    (handler as (...args: unknown[]) => void)(...(event === 'load' ? [{ ...screen.query }] : []));
+    return;
+  }
   const off = screen.on(event, handler);
   const component = getCurrentInstance();
   if (component) {

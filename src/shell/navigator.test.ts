@@ -100,6 +100,36 @@ describe('screen stack', () => {
     expect(screenEl(setup.id)).toBeNull();
   });
 
+  it('lets a child component of a screen hear load and create after the screen itself', async () => {
+    log.length = 0;
+    resetNavigation();
+    wrapper?.unmount();
+    installFakePlatform();
+    const Child = defineComponent({
+      setup() {
+        onLoad((query) => log.push(`child load ${query.ids}`));
+        onCreate(() => log.push('child create'));
+        onShow(() => log.push('child show'));
+        return () => h('i');
+      },
+    });
+    const Parent = defineComponent({
+      setup() {
+        onLoad(() => log.push('parent load'));
+        onCreate(() => log.push('parent create'));
+        onShow(() => log.push('parent show'));
+        return () => h('div', [h(Child)]);
+      },
+    });
+    setPageLoaders({ 'pages/start/start': async () => ({ default: Parent }), 'pages/setup/setup': async () => ({ default: Parent }) });
+    document.body.innerHTML = '<div id="app"></div>';
+    wrapper = mount(AppShell, { attachTo: '#app' });
+    await launch();
+    await push('/pages/setup/setup?ids=7');
+    await flush();
+    expect(log.slice(-6)).toEqual(['parent load', 'parent create', 'child load 7', 'child create', 'parent show', 'child show']);
+  });
+
   it('lets several instances of one route stand in the stack', async () => {
     await boot();
     await switchTab('/pages/index/index');
