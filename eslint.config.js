@@ -29,6 +29,11 @@ export default [
     },
   },
   {
+    // Tests define small screens of their own beside each other.
+    files: ['**/*.test.ts', 'src/test/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/**/*.test.ts', 'src/test/**'],
     rules: { 'no-console': 'error' },
