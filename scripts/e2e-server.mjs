@@ -5,6 +5,7 @@ import { root, run } from './setup.mjs';
 
 const port = process.env.E2E_PORT || '8181';
 const base = `http://127.0.0.1:${port}`;
+const outDir = port === '8181' ? 'dist-e2e' : `dist-e2e-${port}`;
 const env = {
   ...process.env,
   NODE_ENV: 'production',
@@ -12,8 +13,9 @@ const env = {
   PORT: port,
   PUBLIC_URL: base,
   VITE_BASE_URL: base,
-  VITE_OUT_DIR: 'dist-e2e',
-  APP_DIR: join(root, 'dist-e2e'),
+  // A folder per port, so that runs on different ports can build side by side.
+  VITE_OUT_DIR: outDir,
+  APP_DIR: join(root, outDir),
   SMS_FIXED_CODE: process.env.SMS_FIXED_CODE || '246810',
   DEMO_FAULTS: '1',
   DEMO_ADMIN: '1',
