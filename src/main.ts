@@ -1,4 +1,5 @@
 import { createApp, nextTick } from 'vue';
+import './styles/tokens.css';
 import './styles/base.css';
 import { platform } from './platform';
 import AppShell from './shell/AppShell.vue';

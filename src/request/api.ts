@@ -1,6 +1,6 @@
 // The server's operations: one wrapper per endpoint with its fixed path, loading indicator and
 // body encoding. Wrappers add nothing and change nothing in the request or the answer.
-import { Http, type Envelope } from './http';
+import { Http, type Envelope, type Settled } from './http';
 import type {
   Address, AllianceRights, Amount, Article, ArticleDetail, Banner, BankProfile, City, CommissionReport, DateRange,
   Declaration, DeclarantForm, Exchange, Field, FileRecord, Goods, GoodsCategory, GoodsListItem, HealthEarned,
@@ -11,6 +11,8 @@ import type {
 
 export interface Operation<Req, Res> {
   (data?: Req): Promise<Envelope<Res>>;
+  /** The same call, settling with its outcome even after a refusal (see `Settled`). */
+  settle(data?: Req): Promise<Settled<Res>>;
   readonly path: string;
   readonly loading: boolean;
   readonly json: boolean;
@@ -20,9 +22,10 @@ type Body = 'json' | 'form';
 
 function op<Req extends object | void = void, Res = null>(path: string, loading: boolean, body: Body): Operation<Req, Res> {
   const json = body === 'json';
-  const call = (data?: Req) =>
-    Http.request<Res>({ url: path, data: data ?? undefined, method: 'POST', status: { loading, isObj: json } });
-  return Object.assign(call, { path, loading, json });
+  const options = (data?: Req) => ({ url: path, data: data ?? undefined, method: 'POST', status: { loading, isObj: json } });
+  const call = (data?: Req) => Http.request<Res>(options(data));
+  const settle = (data?: Req) => Http.settle<Res>(options(data));
+  return Object.assign(call, { path, loading, json, settle });
 }
 
 const yes = true;

@@ -20,9 +20,6 @@ export const REQUEST_TIMEOUT_MS = 60000;
 export const LOADING_HIDE_DELAY_MS = 200;
 export const SERVER_TROUBLE = '服务器开小差了';
 
-/** Statuses that reach the caller: success and the two token-rejected ones. */
-const PASSED = new Set([1, 90002, 90003]);
-
 /** 1 and "1" alike; anything that is not a whole decimal number gives NaN. */
 export function statusCode(status: unknown): number {
   if (typeof status === 'number') return status;
@@ -47,8 +44,32 @@ function never<T>(): Promise<T> {
   return new Promise<T>(() => {});
 }
 
+/**
+ * How a request ended, for screens that must know even when the envelope rules swallow the
+ * answer (to clear a busy flag, say). The toasts of the envelope rules have been shown already.
+ */
+export type Settled<T> =
+  | { outcome: 'done'; data: T; msg: string; envelope: Envelope<T> }
+  | { outcome: 'tokenRejected'; data: T; msg: string; envelope: Envelope<T> }
+  /** A refusal, an HTTP 404/500 or an answer that is no envelope: its toast has been shown. */
+  | { outcome: 'refused' }
+  /** No answer at all (no network, time-out): nothing is shown. */
+  | { outcome: 'failed'; error: unknown };
+
+const TOKEN_REJECTED = new Set([90002, 90003]);
+
 export class Http {
+  /** Resolves with the envelope for 1, 90002 and 90003, rejects on a transport failure, and never settles otherwise. */
   static request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
+    return Http.settle<T>(options).then((result) => {
+      if (result.outcome === 'done' || result.outcome === 'tokenRejected') return result.envelope;
+      if (result.outcome === 'failed') throw result.error;
+      return never<Envelope<T>>();
+    });
+  }
+
+  /** The same request, always settling with its outcome. */
+  static settle<T = unknown>(options: RequestOptions): Promise<Settled<T>> {
     const { url, data, method = 'POST' } = options;
     const loading = options.status?.loading ?? false;
     const isObj = options.status?.isObj ?? false;
@@ -70,20 +91,23 @@ export class Http {
       setTimeout(() => platform.ui.hideLoading(), LOADING_HIDE_DELAY_MS);
       stopPullDownRefresh();
     };
+    const refused = (msg: string): Settled<T> => {
+      platform.ui.toast(msg);
+      return { outcome: 'refused' };
+    };
 
     return fetch(config.baseUrl + url, { method, headers, body, signal: abort.signal }).then(
-      async (response) => {
+      async (response): Promise<Settled<T>> => {
         if (response.status === 404 || response.status === 500) {
           completed();
-          platform.ui.toast(SERVER_TROUBLE);
-          return never<Envelope<T>>();
+          return refused(SERVER_TROUBLE);
         }
         let text: string;
         try {
           text = await response.text();
         } catch (error) {
           completed();
-          throw error;
+          return { outcome: 'failed', error };
         }
         completed();
         let parsed: unknown;
@@ -93,18 +117,16 @@ export class Http {
           parsed = undefined;
         }
         // An answer that is not an envelope has no message of its own to show.
-        if (!isEnvelope(parsed)) {
-          platform.ui.toast(SERVER_TROUBLE);
-          return never<Envelope<T>>();
-        }
-        if (PASSED.has(statusCode(parsed.status))) return parsed as Envelope<T>;
-        const msg = typeof parsed.msg === 'string' && parsed.msg.trim() ? parsed.msg : SERVER_TROUBLE;
-        platform.ui.toast(msg);
-        return never<Envelope<T>>();
+        if (!isEnvelope(parsed)) return refused(SERVER_TROUBLE);
+        const code = statusCode(parsed.status);
+        const envelope = parsed as Envelope<T>;
+        if (code === 1) return { outcome: 'done', data: envelope.data, msg: envelope.msg, envelope };
+        if (TOKEN_REJECTED.has(code)) return { outcome: 'tokenRejected', data: envelope.data, msg: envelope.msg, envelope };
+        return refused(typeof parsed.msg === 'string' && parsed.msg.trim() ? parsed.msg : SERVER_TROUBLE);
       },
-      (error: unknown) => {
+      (error: unknown): Settled<T> => {
         completed();
-        throw error;
+        return { outcome: 'failed', error };
       },
     );
   }

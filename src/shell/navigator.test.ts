@@ -1,3 +1,4 @@
+import type { RouteUrl } from './routes';
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
@@ -144,7 +145,7 @@ describe('screen stack', () => {
   it('goes back several screens, and a count past the stack ends on its first screen', async () => {
     await boot();
     await switchTab('/pages/index/index');
-    for (const p of ['/pages/setup/setup', '/pages/setup/after_sale', '/pages/product/goods_detail', '/pages/login_register/login']) await push(p);
+    for (const p of ['/pages/setup/setup', '/pages/setup/after_sale', '/pages/product/goods_detail', '/pages/login_register/login'] as const) await push(p);
     await back(3);
     await flush();
     expect(paths()).toEqual(['pages/index/index', 'pages/setup/setup']);
@@ -230,7 +231,7 @@ describe('screen stack', () => {
 
   it('ignores unknown routes', async () => {
     await boot();
-    expect(await push('/pages/nowhere/none')).toBe(false);
+    expect(await push('/pages/nowhere/none' as RouteUrl)).toBe(false);
     expect(await switchTab('/pages/setup/setup')).toBe(false);
     expect(paths()).toEqual(['pages/start/start']);
   });

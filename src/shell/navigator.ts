@@ -2,7 +2,7 @@
 // kept for the run; a pushed screen lives until it is closed.
 import { computed, markRaw, shallowReactive, type Component } from 'vue';
 import { platform } from '@/platform';
-import { findRoute, ENTRY_ROUTE, type RouteRecord } from './routes';
+import { findRoute, ENTRY_ROUTE, type RouteRecord, type RouteUrl } from './routes';
 import { ScreenInstance } from './screen';
 
 type Loader = () => Promise<unknown>;
@@ -118,13 +118,20 @@ export function launch(): Promise<void> {
   });
 }
 
+/** A route the table does not have is a fault of the caller: said loudly while developing. */
+function unknownRoute(url: string): false {
+  // eslint-disable-next-line no-console
+  if (import.meta.env.DEV) console.error(`[navigator] no route for "${url}"`);
+  return false;
+}
+
 /** Opens a route above the current screen. Resolves false when no such route exists. */
-export function push(url: string): Promise<boolean> {
+export function push(url: RouteUrl): Promise<boolean> {
   return serial(async () => {
     if (shellState.quit) return false;
     const location = resolveLocation(url, front.value?.route.path);
     const route = findRoute(location.path);
-    if (!route) return false;
+    if (!route) return unknownRoute(url);
     if (route.tab) return openTab(route);
     const instance = await createInstance(route, location);
     const below = front.value;
@@ -165,11 +172,11 @@ async function openTab(route: RouteRecord): Promise<boolean> {
 }
 
 /** Shows a tab screen alone on the stack, closing every pushed screen. */
-export function switchTab(path: string): Promise<boolean> {
+export function switchTab(path: RouteUrl): Promise<boolean> {
   return serial(async () => {
     if (shellState.quit) return false;
     const route = findRoute(resolveLocation(path, front.value?.route.path).path);
-    if (!route?.tab) return false;
+    if (!route?.tab) return unknownRoute(path);
     return openTab(route);
   });
 }

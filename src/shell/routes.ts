@@ -39,7 +39,7 @@ export const DEFAULT_REACH_BOTTOM = 50;
 const close: TitleButton = { kind: 'close', side: 'right' };
 const text = (label: string, color: string, fontSize: number, width?: number): TitleButton => ({ kind: 'text', text: label, color, fontSize, width });
 
-export const routes: readonly RouteRecord[] = [
+const table = [
   { path: 'pages/start/start', title: '', bar: 'own', root: true },
   { path: 'pages/index/index', title: '首页', bar: 'search', root: true, tab: true, refresh: true, reachBottom: 50 },
   { path: 'pages/index/search', title: '搜索', bar: 'search', reachBottom: 50, buttons: [text('取消', '#ffffff', 16)] },
@@ -119,18 +119,29 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pages/vip/apply-store', title: '申请升级店铺', bar: 'white', platformTitleSize: true },
   { path: 'pages/vip/franchisee-declaration', title: '我的报单', bar: 'plain' },
   { path: 'pages/vip/franchisee_business', title: '我的报单', bar: 'own' },
-];
+] as const satisfies readonly RouteRecord[];
 
-const byPath = new Map(routes.map((route) => [route.path, route]));
+export const routes: readonly RouteRecord[] = table;
+
+/** The path of every screen, "pages/<area>/<screen>". */
+export type RoutePath = (typeof table)[number]['path'];
+/** A path as push and switchTab take it: absolute, or relative to the screen in front's area. */
+export type RouteTarget = `/${RoutePath}` | `../${RoutePath extends `pages/${infer Rest}` ? Rest : never}`;
+/** A target with or without its query text. */
+export type RouteUrl = RouteTarget | `${RouteTarget}?${string}`;
+/** Paths of the tab screens. */
+export type TabPath = Extract<(typeof table)[number], { tab: true }>['path'];
+
+const byPath = new Map<string, RouteRecord>(routes.map((route) => [route.path, route]));
 
 export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(path);
 }
 
-export const ENTRY_ROUTE = routes[0];
+export const ENTRY_ROUTE: RouteRecord = table[0];
 
 export interface TabEntry {
-  path: string;
+  path: TabPath;
   label: string;
   icon: string;
   selectedIcon: string;

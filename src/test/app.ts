@@ -4,6 +4,7 @@ import { nextTick } from 'vue';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import AppShell from '@/shell/AppShell.vue';
 import { front, launch, push, resetNavigation, setPageLoaders, settled, stack, switchTab } from '@/shell/navigator';
+import type { RouteUrl } from '@/shell/routes';
 import type { ScreenInstance } from '@/shell/screen';
 
 const modules = import.meta.glob('../pages/**/*.vue');
@@ -29,7 +30,7 @@ export interface TestApp {
   tap(target: string): Promise<void>;
   /** Types into an input or textarea of the front screen. */
   type(selector: string, value: string): Promise<void>;
-  open(url: string): Promise<void>;
+  open(url: RouteUrl): Promise<void>;
 }
 
 export async function flush(): Promise<void> {
@@ -58,7 +59,7 @@ function byLabel(root: HTMLElement, label: string): HTMLElement | null {
  * Starts the app with fake services. By default it opens `url` the way a user gets there:
  * launch (the consent gate) and, with `agreed`, straight on to the home tab.
  */
-export async function startApp(options: { stored?: Record<string, unknown>; url?: string; agreed?: boolean } = {}): Promise<TestApp> {
+export async function startApp(options: { stored?: Record<string, unknown>; url?: RouteUrl; agreed?: boolean } = {}): Promise<TestApp> {
   mounted?.unmount();
   resetNavigation();
   const stored = { ...(options.agreed === false ? {} : { is_agree_use: true }), ...options.stored };

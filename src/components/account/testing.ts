@@ -1,11 +1,12 @@
 // Test helpers of the account screens.
 import { expect, vi } from 'vitest';
 import { openDialog } from '@/platform/dialog';
+import type { RouteUrl } from '@/shell/routes';
 import { startApp, type TestApp } from '@/test/app';
 import { installFakeServer, type FakeServer } from '@/test/fetch';
 
 /** Opens `url` above the home tab; only what that screen shows counts, not what the home tab toasted while it loaded. */
-export async function openScreen(url: string, stored?: Record<string, unknown>): Promise<TestApp> {
+export async function openScreen(url: RouteUrl, stored?: Record<string, unknown>): Promise<TestApp> {
   const app = await startApp({ url, stored });
   app.platform.ui.toasts.splice(0);
   return app;
@@ -30,7 +31,7 @@ export async function fillNewPassword(app: TestApp, form: NewPasswordInput): Pro
 export const codeButtonText = (app: TestApp) => app.find('[data-test="get-code"]')!.textContent;
 
 /** Opens `url` with a fake server; `sent()` counts the requests made from then on. */
-export async function openCounting(url: string): Promise<{ app: TestApp; server: FakeServer; sent: () => number }> {
+export async function openCounting(url: RouteUrl): Promise<{ app: TestApp; server: FakeServer; sent: () => number }> {
   const server = installFakeServer();
   const app = await openScreen(url);
   const before = server.requests.length;

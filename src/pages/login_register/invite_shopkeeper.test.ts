@@ -3,8 +3,8 @@ import { codeButtonText, openCounting, realDialogs } from '@/components/account/
 import { flush } from '@/test/app';
 import { backKey } from '@/shell/navigator';
 
-const FORM = '/pages/login_register/invite_shopkeeper';
-const SUCCESS = '/pages/login_register/invite_shopkeeper_success';
+const FORM = '/pages/login_register/invite_shopkeeper' as const;
+const SUCCESS = '/pages/login_register/invite_shopkeeper_success' as const;
 
 describe('shopkeeper invitation form', () => {
   it('shows the invitation with the agreement always ticked', async () => {

@@ -1,13 +1,14 @@
+import type { RouteUrl } from '@/shell/routes';
 import { describe, expect, it, vi } from 'vitest';
 import { openScreen } from '@/components/account/testing';
 import { flush, type TestApp } from '@/test/app';
 import { installFakeServer, ok, refuse, type FakeServer } from '@/test/fetch';
 import { back, backKey } from '@/shell/navigator';
 
-const LOGIN = '/pages/login_register/login';
+const LOGIN = '/pages/login_register/login' as const;
 const record = { token: 'tok-100236', uid: 100236, store_id: '', customer_name: '张三' };
 
-async function openLogin(server: FakeServer, url = LOGIN): Promise<TestApp> {
+async function openLogin(server: FakeServer, url: RouteUrl = LOGIN): Promise<TestApp> {
   server.on('/api/User/randomUid', ok('100236'));
   return openScreen(url);
 }
