@@ -27,11 +27,10 @@ afterEach(() => {
 });
 
 describe('getLocation', () => {
-  it('resolves the position without an address when no geocoder is set', async () => {
+  it('fails without asking for the position when there is no geocoder at all', async () => {
     config.geocodeUrl = '';
-    const position = await locationService.getLocation();
-    expect(position).toEqual({ latitude: 30.2741, longitude: 120.1551 });
-    expect('address' in position).toBe(false);
+    await expect(locationService.getLocation()).rejects.toThrow('geocoder');
+    expect(geolocation.getCurrentPosition).not.toHaveBeenCalled();
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
@@ -61,6 +60,7 @@ describe('getLocation', () => {
   });
 
   it('rejects when the position is refused', async () => {
+    config.geocodeUrl = 'https://geo.example/reverse?lat={lat}&lon={lon}';
     geolocation.getCurrentPosition.mockRejectedValueOnce(new Error('Location permission was denied'));
     await expect(locationService.getLocation()).rejects.toThrow('denied');
   });

@@ -35,9 +35,8 @@ export function toAddress(found: GeocodedAddress): Address | undefined {
 }
 
 /** Any failure of the geocoder only leaves the position without an address. */
-async function reverseGeocode(latitude: number, longitude: number): Promise<Address | undefined> {
-  if (!config.geocodeUrl) return undefined;
-  const url = config.geocodeUrl
+async function reverseGeocode(geocodeUrl: string, latitude: number, longitude: number): Promise<Address | undefined> {
+  const url = geocodeUrl
     .replace(/\{lat\}/g, encodeURIComponent(String(latitude)))
     .replace(/\{lon\}/g, encodeURIComponent(String(longitude)));
   try {
@@ -56,12 +55,16 @@ async function reverseGeocode(latitude: number, longitude: number): Promise<Addr
 
 export const locationService: LocationService = {
   async getLocation() {
+    // Without any geocoder an address can never come, so the request fails rather than answer
+    // without one: a caller waiting for an address would otherwise ask again for ever.
+    const geocodeUrl = config.geocodeUrl;
+    if (!geocodeUrl) throw new Error('No reverse geocoder on this platform');
     // The plugin asks for the permission itself and uses the browser's geolocation on the web.
     const { Geolocation } = await import('@capacitor/geolocation');
     // A recent fix is good enough for a city, and spares the radio on the VIP tab's retries.
     const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 });
     const position: Position = { latitude: coords.latitude, longitude: coords.longitude };
-    const address = await reverseGeocode(coords.latitude, coords.longitude);
+    const address = await reverseGeocode(geocodeUrl, coords.latitude, coords.longitude);
     if (address) position.address = address;
     return position;
   },
