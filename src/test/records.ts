@@ -70,11 +70,11 @@ export const user = factory<UserRecord>((n) => ({
 /** The identities of the User record, for tables over who may do what. */
 export const identities = {
   member: user({ type: 1 }),
-  levelMember: user({ type: 1, level_name: '金卡会员' }),
-  franchisee: user({ type: 2 }),
-  storeOwner: user({ type: 3, is_store: 1, is_store_use: 1 }),
-  storeTakenDown: user({ type: 3, is_store: 1, is_store_use: 0 }),
-  franchiseeWithStore: user({ type: 2, is_store: 1, is_store_use: 1 }),
+  levelMember: user({ type: 2, level_name: '金卡会员' }),
+  franchisee: user({ type: 3 }),
+  storeOwner: user({ type: 1, is_store: 1, is_store_use: 1 }),
+  storeTakenDown: user({ type: 1, is_store: 1, is_store_use: 0 }),
+  franchiseeWithStore: user({ type: 3, is_store: 1, is_store_use: 1 }),
 } as const;
 
 /** The login record stored under "userInfo". */
