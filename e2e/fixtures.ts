@@ -27,12 +27,13 @@ export async function loginRecord(page: Page, uid: string, password: string): Pr
 
 /** Makes a path of the demo server misbehave for the next requests. */
 export async function injectFault(page: Page, fault: { path: string; kind: string; msg?: string; ms?: number; times?: number }): Promise<void> {
-  const response = await page.request.post('/demo/faults', { data: fault });
+  const response = await page.request.post('/demo/faults', { data: fault, headers: { 'x-admin-token': ADMIN_TOKEN } });
   expect(response.ok()).toBe(true);
+  expect(Number(((await response.json()) as Envelope).status)).toBe(1);
 }
 
 export async function clearFaults(page: Page): Promise<void> {
-  await page.request.delete('/demo/faults');
+  await page.request.delete('/demo/faults', { headers: { 'x-admin-token': ADMIN_TOKEN } });
 }
 
 /**

@@ -20,6 +20,14 @@ const env = {
   DEMO_FAULTS: '1',
   DEMO_ADMIN: '1',
   DEMO_ADMIN_TOKEN: process.env.DEMO_ADMIN_TOKEN || 'e2e-admin-token',
+  // The flows log in many times and ask several codes for one phone, all from one address;
+  // the throttles themselves are tested on the server.
+  LOGIN_MAX_FAILURES: '1000',
+  LOGIN_MAX_FAILURES_PER_CLIENT: '100000',
+  SMS_INTERVAL_SECONDS: '0',
+  SMS_DAILY_PER_PHONE: '1000',
+  SMS_DAILY_PER_CLIENT: '100000',
+  SMS_MAX_WRONG_TRIES: '1000',
 };
 
 if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { env }) !== 0) process.exit(1);

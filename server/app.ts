@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { registerAdmin } from './admin/index';
-import { DEFAULT_PUBLIC_URL, resolveOptions, type ServerOptions } from './config';
+import { DEFAULT_PUBLIC_URL, resolveOptions, type ServerInput, type ServerOptions } from './config';
 import { markSeeded, openStore } from './db/index';
 import { registerFaults } from './faults';
 import { refusal } from './lib/envelope';
@@ -16,12 +16,13 @@ import { registerMedia } from './media/routes';
 import { operations } from './routes/index';
 import { registerOperations } from './routes/registry';
 import { seedWorld } from './seed/index';
+import { LoginGuard } from './services/logins';
 import { SmsGateway } from './services/sms';
 import type { World } from './services/world';
 import { registerUploads } from './uploads';
 import { appMissingPage, errorPage, registerWebPages } from './web/pages';
 
-export type { ServerOptions } from './config';
+export type { ServerInput, ServerOptions } from './config';
 
 export interface VareloRuntime {
   world: World;
@@ -62,7 +63,7 @@ function errorMessage(statusCode: number): string {
 }
 
 /** Builds the demo server (not listening). */
-export async function buildServer(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+export async function buildServer(options: ServerInput = {}): Promise<FastifyInstance> {
   const settings = resolveOptions(options);
   const app = Fastify({
     logger: settings.logger,
@@ -83,10 +84,16 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
     }
   });
 
-  const now = () => new Date();
+  const { now, limits } = settings;
   const sms = new SmsGateway(store, {
     fixedCode: settings.smsFixedCode,
     now,
+    limits: {
+      intervalMs: limits.smsIntervalMs,
+      dailyPerPhone: limits.smsDailyPerPhone,
+      dailyPerClient: limits.smsDailyPerClient,
+      wrongTries: limits.smsWrongTries,
+    },
     deliver: settings.smsConsole
       ? (phone, code) => console.log(`[SMS] ${phone} 验证码 ${code}`)
       : undefined,
@@ -94,6 +101,8 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
   const world: World = {
     store,
     sms,
+    logins: new LoginGuard(limits, now),
+    limits,
     now,
     publicUrl: () => settings.publicUrl ?? listeningUrl ?? DEFAULT_PUBLIC_URL,
   };
@@ -109,7 +118,8 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
     if (settings.memory) rmSync(uploadsDir, { recursive: true, force: true });
   });
 
-  const adminToken = settings.admin.enabled ? (settings.admin.token || randomBytes(18).toString('base64url')) : undefined;
+  // Fault injection is guarded by the back office's token, so either one makes it.
+  const adminToken = settings.admin.enabled || settings.faults ? (settings.admin.token || randomBytes(18).toString('base64url')) : undefined;
   app.decorate('varelo', { world, sms, adminToken, options: settings });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -140,13 +150,13 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
     maxAge: 600,
   });
 
-  if (settings.faults) registerFaults(app);
+  if (settings.faults && adminToken) registerFaults(app, { token: adminToken, remote: settings.admin.remote ?? false });
 
   registerOperations(app, operations, world);
   await registerUploads(app, world, uploadsDir);
   await registerMedia(app, world);
   registerWebPages(app, world);
-  if (adminToken) registerAdmin(app, world, { token: adminToken, remote: settings.admin.remote ?? false });
+  if (adminToken && settings.admin.enabled) registerAdmin(app, world, { token: adminToken, remote: settings.admin.remote ?? false });
 
   await serveApp(app, settings.appDir);
   return app;

@@ -23,6 +23,35 @@ export interface AdminSettings {
   remote?: boolean;
 }
 
+/** Throttles of logins and SMS codes, and the idle lifetime of login tokens. */
+export interface LimitSettings {
+  /** Failed logins of one account within the cool-down before it is locked for the cool-down. */
+  loginFailuresPerAccount: number;
+  /** Failed logins from one client address within the cool-down before it is locked. */
+  loginFailuresPerClient: number;
+  loginCooldownMs: number;
+  /** Least time between two codes for one phone. */
+  smsIntervalMs: number;
+  /** Codes per phone, and per client address, in 24 hours. */
+  smsDailyPerPhone: number;
+  smsDailyPerClient: number;
+  /** Wrong codes per phone in 24 hours, counted across codes; a right code starts afresh. */
+  smsWrongTries: number;
+  /** A login token unused for this long is no longer accepted. */
+  tokenIdleMs: number;
+}
+
+export const DEFAULT_LIMITS: LimitSettings = {
+  loginFailuresPerAccount: 5,
+  loginFailuresPerClient: 20,
+  loginCooldownMs: 15 * 60_000,
+  smsIntervalMs: 60_000,
+  smsDailyPerPhone: 10,
+  smsDailyPerClient: 30,
+  smsWrongTries: 5,
+  tokenIdleMs: 7 * 86_400_000,
+};
+
 export interface ServerOptions {
   /** A fresh, seeded in-memory database (tests). */
   memory: boolean;
@@ -41,6 +70,9 @@ export interface ServerOptions {
   faults: boolean;
   logger: FastifyServerOptions['logger'];
   demo: DemoSettings;
+  limits: LimitSettings;
+  /** The server's clock (tests move it). */
+  now: () => Date;
 }
 
 export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -59,7 +91,10 @@ export const DEFAULT_DEMO: DemoSettings = {
   },
 };
 
-export function resolveOptions(options: Partial<ServerOptions>): ServerOptions {
+/** What callers give: any setting may be left out, each limit too. */
+export type ServerInput = Partial<Omit<ServerOptions, 'limits'>> & { limits?: Partial<LimitSettings> };
+
+export function resolveOptions(options: ServerInput): ServerOptions {
   return {
     memory: options.memory ?? false,
     dataDir: options.dataDir ?? DEFAULT_DATA_DIR,
@@ -74,5 +109,7 @@ export function resolveOptions(options: Partial<ServerOptions>): ServerOptions {
       password: options.demo?.password ?? DEFAULT_DEMO.password,
       accounts: { ...DEFAULT_DEMO.accounts, ...options.demo?.accounts },
     },
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    now: options.now ?? (() => new Date()),
   };
 }

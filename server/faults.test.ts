@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
-import { startServer, type TestServer } from './test/harness';
+import { ADMIN_TOKEN, startServer, type TestServer } from './test/harness';
 
 let server: TestServer;
 
@@ -8,12 +8,17 @@ beforeAll(async () => {
   server = await startServer();
 });
 afterAll(() => server.close());
+const clear = () => fetch(`${server.base}/demo/faults`, { method: 'DELETE', headers: { 'x-admin-token': ADMIN_TOKEN } });
 beforeEach(async () => {
-  await fetch(`${server.base}/demo/faults`, { method: 'DELETE' });
+  await clear();
 });
 
-async function inject(fault: Record<string, unknown>) {
-  const response = await fetch(`${server.base}/demo/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) });
+async function inject(fault: Record<string, unknown>, token = ADMIN_TOKEN) {
+  const response = await fetch(`${server.base}/demo/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-admin-token': token },
+    body: JSON.stringify(fault),
+  });
   return (await response.json()) as { status: number; msg: string };
 }
 
@@ -61,7 +66,7 @@ describe('fault injection', () => {
 
     await inject({ path: '/api/goods/category', kind: 'http404' });
     for (let round = 0; round < 3; round += 1) expect((await categories()).status).toBe(404);
-    const cleared = await fetch(`${server.base}/demo/faults`, { method: 'DELETE' });
+    const cleared = await clear();
     expect(((await cleared.json()) as { data: { cleared: number } }).data.cleared).toBe(1);
     expect((await categories()).status).toBe(200);
   });
@@ -71,6 +76,24 @@ describe('fault injection', () => {
     expect((await inject({ path: 'api/goods/category', kind: 'http404' })).status).toBe(0);
     expect((await inject({ path: '/api/goods/category', kind: 'delay' })).status).toBe(0);
     expect((await inject({ path: '/api/goods/category', kind: 'http404', times: 0 })).status).toBe(0);
+  });
+
+  it('needs the back office token and a loopback caller', async () => {
+    for (const token of ['', 'wrong-token']) {
+      expect(await inject({ path: '/api/goods/category', kind: 'http500' }, token)).toMatchObject({ status: 0, msg: '后台口令错误' });
+    }
+    expect((await fetch(`${server.base}/demo/faults`, { method: 'DELETE' })).status).toBe(401);
+    expect((await categories()).status).toBe(200);
+
+    const app = await buildServer({ memory: true, smsConsole: false, faults: true, admin: { enabled: false, token: 'tok' } });
+    const fault = { path: '/api/goods/category', kind: 'http500' };
+    const from = (remoteAddress: string) =>
+      app.inject({ method: 'POST', url: '/demo/faults', payload: fault, headers: { 'x-admin-token': 'tok' }, remoteAddress });
+    expect((await from('192.168.1.20')).statusCode).toBe(403);
+    expect((await app.inject({ method: 'POST', url: '/api/goods/category', payload: {} })).statusCode).toBe(200);
+    expect((await from('127.0.0.1')).json()).toMatchObject({ status: 1 });
+    expect((await app.inject({ method: 'POST', url: '/api/goods/category', payload: {} })).statusCode).toBe(500);
+    await app.close();
   });
 
   it('is off unless enabled', async () => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { adminApiGuard, type AdminAccess } from './admin/index';
 import { ok, refusal, STATUS_LOGGED_IN_ELSEWHERE, STATUS_NOT_LOGGED_IN, Refusal } from './lib/envelope';
 import { optionalInteger, parseInput, text } from './lib/validation';
 
@@ -29,9 +30,11 @@ function isFaultKind(value: string): value is FaultKind {
 /**
  * Fault injection for tests of the app: POST /demo/faults makes a chosen path answer badly
  * (HTTP 404 or 500, a refusal, a rejected token, a delay, or a body that is not JSON),
- * DELETE /demo/faults clears them. Registered only when the faults setting is on.
+ * DELETE /demo/faults clears them. Registered only when the faults setting is on; both need the
+ * back office's token and answer like it, loopback only unless it is open to other machines.
  */
-export function registerFaults(app: FastifyInstance): void {
+export function registerFaults(app: FastifyInstance, access: AdminAccess): void {
+  const guard = adminApiGuard(access);
   const faults = new Map<string, Fault>();
 
   const spoil = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
@@ -64,7 +67,7 @@ export function registerFaults(app: FastifyInstance): void {
   };
   app.addHook('onRequest', spoil);
 
-  app.post('/demo/faults', async (request) => {
+  app.post('/demo/faults', { onRequest: guard }, async (request) => {
     try {
       const input = parseInput(faultInput, request.body);
       if (!isFaultKind(input.kind)) throw new Refusal(`kind 须为 ${FAULT_KINDS.join('、')} 之一`);
@@ -84,7 +87,7 @@ export function registerFaults(app: FastifyInstance): void {
     }
   });
 
-  app.delete('/demo/faults', async () => {
+  app.delete('/demo/faults', { onRequest: guard }, async () => {
     const cleared = faults.size;
     faults.clear();
     return ok({ cleared }, '已清除');

@@ -3,7 +3,7 @@
  * Settings come from the environment; server/README.md lists them with their defaults.
  */
 import { buildServer } from './app';
-import { DEFAULT_DEMO, type DemoRole, type DemoSettings } from './config';
+import { DEFAULT_DEMO, DEFAULT_LIMITS, type DemoRole, type DemoSettings, type LimitSettings } from './config';
 
 const env = process.env;
 
@@ -30,6 +30,28 @@ function demoSettings(): DemoSettings {
   return { password: env.DEMO_PASSWORD || DEFAULT_DEMO.password, accounts };
 }
 
+/** A whole number of at least 0 from the environment, times `unit`; the default when unset. */
+function amount(name: string, fallback: number, unit = 1): number {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  if (!/^\d+$/.test(value)) throw new Error(`${name} must be a whole number, not ${value}`);
+  return Number(value) * unit;
+}
+
+function limitSettings(): LimitSettings {
+  const d = DEFAULT_LIMITS;
+  return {
+    loginFailuresPerAccount: amount('LOGIN_MAX_FAILURES', d.loginFailuresPerAccount),
+    loginFailuresPerClient: amount('LOGIN_MAX_FAILURES_PER_CLIENT', d.loginFailuresPerClient),
+    loginCooldownMs: amount('LOGIN_COOLDOWN_SECONDS', d.loginCooldownMs, 1000),
+    smsIntervalMs: amount('SMS_INTERVAL_SECONDS', d.smsIntervalMs, 1000),
+    smsDailyPerPhone: amount('SMS_DAILY_PER_PHONE', d.smsDailyPerPhone),
+    smsDailyPerClient: amount('SMS_DAILY_PER_CLIENT', d.smsDailyPerClient),
+    smsWrongTries: amount('SMS_MAX_WRONG_TRIES', d.smsWrongTries),
+    tokenIdleMs: amount('TOKEN_IDLE_HOURS', d.tokenIdleMs, 3_600_000),
+  };
+}
+
 async function main(): Promise<void> {
   const host = env.HOST || '127.0.0.1';
   const port = Number(env.PORT || 8080);
@@ -47,12 +69,15 @@ async function main(): Promise<void> {
     faults: flagOn(env.DEMO_FAULTS),
     logger: flagOn(env.LOG_REQUESTS) ? { level: 'info' } : { level: 'warn' },
     demo: demoSettings(),
+    limits: limitSettings(),
   });
 
   await app.listen({ host, port });
   console.log(`Varelo灵芝 demo server: ${publicUrl}`);
   const token = app.varelo.adminToken;
-  if (token && !env.DEMO_ADMIN_TOKEN) console.log(`Back office: ${publicUrl}/demo/admin  token: ${token}`);
+  if (token && !env.DEMO_ADMIN_TOKEN) {
+    console.log(app.varelo.options.admin.enabled ? `Back office: ${publicUrl}/demo/admin  token: ${token}` : `Fault injection token: ${token}`);
+  }
 
   const stop = () => {
     app.close().then(

@@ -46,6 +46,7 @@ export async function registerUploads(app: FastifyInstance, world: World, folder
       const token = request.headers.token;
       const check = checkToken(world, Array.isArray(token) ? token[0] : token);
       if (check.state === 'retired') return refusal('您的账号已在其他设备登录，请重新登录', STATUS_LOGGED_IN_ELSEWHERE);
+      if (check.state === 'expired') return refusal('登录已过期，请重新登录', STATUS_NOT_LOGGED_IN);
       if (check.state !== 'valid') return refusal('请先登录', STATUS_NOT_LOGGED_IN);
       if (!request.isMultipart()) return refusal('请选择要上传的图片');
 

@@ -86,21 +86,26 @@ function overview(world: World) {
  * exchanges, settle commission, reply to messages, read the SMS codes. A page at /demo/admin
  * and the same actions as JSON calls under /demo/admin/api with the header `x-admin-token`.
  */
-export function registerAdmin(app: FastifyInstance, world: World, access: AdminAccess): void {
+/** The check of the back office's JSON calls (and of fault injection): loopback unless remote, and the token. */
+export function adminApiGuard(access: AdminAccess) {
   const expected = digest(access.token);
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!access.remote && !isLoopback(request.ip)) return reply.code(403).send(refusal('仅限本机访问'));
+    const header = request.headers['x-admin-token'];
+    const given = typeof header === 'string' ? header : '';
+    if (!given || !timingSafeEqual(digest(given), expected)) return reply.code(401).send(refusal('后台口令错误'));
+    return undefined;
+  };
+}
+
+export function registerAdmin(app: FastifyInstance, world: World, access: AdminAccess): void {
   const reachable = (request: FastifyRequest) => access.remote || isLoopback(request.ip);
 
   const guardPage = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!reachable(request)) return reply.code(403).type('text/plain; charset=utf-8').send('仅限本机访问');
     return undefined;
   };
-  const guardApi = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!reachable(request)) return reply.code(403).send(refusal('仅限本机访问'));
-    const header = request.headers['x-admin-token'];
-    const given = typeof header === 'string' ? header : '';
-    if (!given || !timingSafeEqual(digest(given), expected)) return reply.code(401).send(refusal('后台口令错误'));
-    return undefined;
-  };
+  const guardApi = adminApiGuard(access);
 
   const page = (html: string) => async (_request: FastifyRequest, reply: FastifyReply) =>
     reply

@@ -88,7 +88,14 @@ export function openStore(location: { memory: true } | { memory: false; dataDir:
       `The data folder was made by another version of the demo server (schema ${version?.value ?? 'unknown'}, expected ${SCHEMA_VERSION}). Remove it to start afresh.`,
     );
   }
+  addMissingColumns(store);
   return { store, fresh: seeded?.value !== '1' };
+}
+
+/** Columns added since a data folder was made; their defaults keep the old rows meaningful. */
+function addMissingColumns(store: Store): void {
+  const tokenColumns = store.all<{ name: string }>('PRAGMA table_info(tokens)').map((column) => column.name);
+  if (!tokenColumns.includes('last_used_ms')) store.db.exec('ALTER TABLE tokens ADD COLUMN last_used_ms INTEGER NOT NULL DEFAULT 0');
 }
 
 export function markSeeded(store: Store): void {

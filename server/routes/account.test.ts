@@ -84,15 +84,16 @@ describe('registration', () => {
     expect(direct.data.map((entry) => entry.uid)).toContain(proposed);
   });
 
-  it('voids a code after five wrong tries', async () => {
+  it('refuses the phone after five wrong tries, a new code included', async () => {
     const phone = '13655554444';
     await server.call('/api/User/getCode', { phone });
     for (let attempt = 0; attempt < 5; attempt += 1) {
+      if (attempt === 3) await server.call('/api/User/getCode', { phone });
       expect((await register({ mobile: phone, code: '111111' })).msg).toBe('验证码错误');
     }
-    expect((await register({ mobile: phone })).msg).toBe('验证码错误次数过多，请重新获取');
+    expect((await register({ mobile: phone })).msg).toBe('验证码错误次数过多，请稍后再试');
     await server.call('/api/User/getCode', { phone });
-    expect((await register({ mobile: phone })).status).toBe(1);
+    expect((await register({ mobile: phone })).msg).toBe('验证码错误次数过多，请稍后再试');
   });
 });
 

@@ -5,6 +5,7 @@ import { formatDateTime } from '../lib/time';
 import { birthdayField } from './fields';
 import { phone, text, type Field } from '../lib/validation';
 import { dropTokens, issueToken } from '../services/auth';
+import { clientOf } from '../services/logins';
 import { storeOwnedBy, userByMobile, userByUid, userRecord } from '../services/users';
 import type { World } from '../services/world';
 import { publicOperation, userOperation, type Operation } from './registry';
@@ -64,8 +65,8 @@ export const accountOperations: Operation[] = [
     names: ['Home.getCode'],
     path: '/api/User/getCode',
     input: { phone: phone() },
-    handle: ({ world, input }) => {
-      world.sms.send(input.phone);
+    handle: ({ world, input, request }) => {
+      world.sms.send(input.phone, clientOf(request));
       return ok(null, '验证码已发送');
     },
   }),
@@ -119,10 +120,18 @@ export const accountOperations: Operation[] = [
     names: ['Home.login'],
     path: '/api/User/login',
     input: { uid: text('账号', { max: 32 }), password: password('密码', '请输入密码') },
-    handle: async ({ world, input }) => {
+    handle: async ({ world, input, request }) => {
       const user = userByUid(world, input.uid) ?? userByMobile(world, input.uid);
+      // One lock per account, whether it is named by its number or its mobile.
+      const account = user ? `user:${user.id}` : `name:${input.uid}`;
+      const client = clientOf(request);
+      world.logins.check(account, client);
       const matches = await verifyPassword(input.password, user?.password_hash);
-      if (!user || !matches) throw new Refusal('账号或密码错误');
+      if (!user || !matches) {
+        world.logins.failed(account, client);
+        throw new Refusal('账号或密码错误');
+      }
+      world.logins.succeeded(account);
       const token = issueToken(world, user.id);
       return ok({ token, uid: user.uid, store_id: storeOwnedBy(world, user.id)?.id ?? '' }, '登录成功');
     },

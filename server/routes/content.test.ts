@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { stripTags } from '../lib/html';
 import { startServer, type TestServer } from '../test/harness';
 
 let server: TestServer;
@@ -87,6 +88,17 @@ describe('articles', () => {
       expect((await server.call<Article[]>('/api/Article/search', { keyword, cur_page: '1' })).data, keyword).toEqual([]);
     }
     expect(await server.call('/api/Article/search', { keyword: '   ', cur_page: '1' })).toMatchObject({ status: 0, msg: '请输入搜索内容' });
+  });
+
+  it('matches the words of titles and bodies, never their markup', async () => {
+    for (const keyword of ['src', 'media', '<p>', 'img', 'href', 'svg']) {
+      expect((await server.call<Article[]>('/api/Article/search', { keyword, cur_page: '1' })).data, keyword).toEqual([]);
+    }
+    // A phrase that only the body's text holds is still found.
+    const article = server.app.varelo.world.store.get<{ id: number; content: string }>('SELECT id, content FROM articles ORDER BY id LIMIT 1');
+    const phrase = stripTags(article!.content).slice(10, 18);
+    const found = await server.call<Array<{ id: number }>>('/api/Article/search', { keyword: phrase, cur_page: '1' });
+    expect(found.data.map((entry) => Number(entry.id))).toContain(article!.id);
   });
 });
 

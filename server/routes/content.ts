@@ -1,4 +1,5 @@
 import { Refusal, ok } from '../lib/envelope';
+import { stripTags } from '../lib/html';
 import { yuan } from '../lib/money';
 import { id, page, text } from '../lib/validation';
 import { packagesOf, requireGoods } from '../services/catalog';
@@ -65,11 +66,6 @@ function goodsPictures(world: World, goodsId: number): string[] {
 
 function requireVideo(world: World, videoId: number): void {
   if (!world.store.get('SELECT id FROM videos WHERE id = ?', [videoId])) throw new Refusal('视频不存在');
-}
-
-/** LIKE pattern matching the text literally: its own % and _ lose their meaning. */
-function containing(textValue: string): string {
-  return `%${textValue.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
 }
 
 const videoInput = { video_id: id('视频编号') };
@@ -143,17 +139,23 @@ export const contentOperations: Operation[] = [
     path: '/api/Article/search',
     input: { keyword: text('搜索内容', { max: 50 }), cur_page: page },
     handle: ({ world, input }) => {
-      const pattern = containing(input.keyword);
-      return ok(
-        world.store
-          .all<ArticleRow>(
-            `SELECT ${ARTICLE_FIELDS} FROM articles
-             WHERE title LIKE ? ESCAPE '\\' OR sub_content LIKE ? ESCAPE '\\' OR content LIKE ? ESCAPE '\\'
-             ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
-            [pattern, pattern, pattern, PAGE_SIZE, offset(input.cur_page)],
-          )
-          .map((row) => articleRecord(world, row)),
+      // The words a reader sees, not the markup of the bodies: "src" or "<p>" match no article.
+      const wanted = input.keyword.toLowerCase();
+      const shows = (text: string) => text.toLowerCase().includes(wanted);
+      const matching = world.store
+        .all<{ id: number; title: string; sub_content: string; content: string }>(
+          'SELECT id, title, sub_content, content FROM articles ORDER BY create_time DESC, id DESC',
+        )
+        .filter((row) => shows(row.title) || shows(stripTags(row.sub_content)) || shows(stripTags(row.content)))
+        .map((row) => row.id);
+      const start = offset(input.cur_page);
+      const ids = matching.slice(start, start + PAGE_SIZE);
+      if (!ids.length) return ok([]);
+      const rows = world.store.all<ArticleRow>(
+        `SELECT ${ARTICLE_FIELDS} FROM articles WHERE id IN (${ids.map(() => '?').join(', ')}) ORDER BY create_time DESC, id DESC`,
+        ids,
       );
+      return ok(rows.map((row) => articleRecord(world, row)));
     },
   }),
   publicOperation({

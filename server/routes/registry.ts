@@ -76,6 +76,7 @@ export function userOperation<S extends Shape>(
       answer(() => {
         const check = checkToken(world, tokenHeader(request));
         if (check.state === 'retired') return refusal('您的账号已在其他设备登录，请重新登录', STATUS_LOGGED_IN_ELSEWHERE);
+        if (check.state === 'expired') return refusal('登录已过期，请重新登录', STATUS_NOT_LOGGED_IN);
         if (check.state !== 'valid') return refusal('请先登录', STATUS_NOT_LOGGED_IN);
         return definition.handle({ input: parseInput(definition.input, request.body), world, request, user: check.user });
       }),

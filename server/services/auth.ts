@@ -1,11 +1,14 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { UserRow } from '../db/rows';
-import { formatDateTime } from '../lib/time';
+import { formatDateTime, parseDateTime } from '../lib/time';
 import type { World } from './world';
 
 export type TokenCheck =
   | { state: 'valid'; user: UserRow }
-  | { state: 'missing' | 'unknown' | 'retired' };
+  | { state: 'missing' | 'unknown' | 'retired' | 'expired' };
+
+/** The last use is written at most this often, not on every request. */
+const USE_RECORD_STEP_MS = 60_000;
 
 // Only a digest of each token is kept, so a copy of the database cannot be used to log in.
 function digest(token: string): string {
@@ -21,10 +24,11 @@ export function issueToken(world: World, userId: number): string {
     // Retired tokens are kept a month to answer "logged in elsewhere", then forgotten.
     const monthAgo = formatDateTime(new Date(now.getTime() - 30 * 86_400_000));
     world.store.run('DELETE FROM tokens WHERE user_id = ? AND retired = 1 AND created_at < ?', [userId, monthAgo]);
-    world.store.run('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)', [
+    world.store.run('INSERT INTO tokens (token_hash, user_id, created_at, last_used_ms) VALUES (?, ?, ?, ?)', [
       digest(token),
       userId,
       formatDateTime(now),
+      now.getTime(),
     ]);
     world.store.run('UPDATE users SET last_login_time = ? WHERE id = ?', [formatDateTime(now), userId]);
   });
@@ -34,12 +38,21 @@ export function issueToken(world: World, userId: number): string {
 export function checkToken(world: World, token: string | undefined): TokenCheck {
   if (!token) return { state: 'missing' };
   if (token.length > 256) return { state: 'unknown' };
-  const row = world.store.get<{ user_id: number; retired: number }>(
-    'SELECT user_id, retired FROM tokens WHERE token_hash = ?',
-    [digest(token)],
+  const hash = digest(token);
+  const row = world.store.get<{ user_id: number; retired: number; created_at: string; last_used_ms: number }>(
+    'SELECT user_id, retired, created_at, last_used_ms FROM tokens WHERE token_hash = ?',
+    [hash],
   );
   if (!row) return { state: 'unknown' };
   if (row.retired) return { state: 'retired' };
+  // Tokens of older data folders have no recorded use: their login counts as the last one.
+  const lastUsed = row.last_used_ms || parseDateTime(row.created_at).getTime();
+  const now = world.now().getTime();
+  if (now - lastUsed > world.limits.tokenIdleMs) {
+    world.store.run('DELETE FROM tokens WHERE token_hash = ?', [hash]);
+    return { state: 'expired' };
+  }
+  if (now - lastUsed >= USE_RECORD_STEP_MS) world.store.run('UPDATE tokens SET last_used_ms = ? WHERE token_hash = ?', [now, hash]);
   const user = world.store.get<UserRow>('SELECT * FROM users WHERE id = ?', [row.user_id]);
   return user ? { state: 'valid', user } : { state: 'unknown' };
 }

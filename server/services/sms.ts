@@ -2,9 +2,21 @@ import { randomInt } from 'node:crypto';
 import type { Store } from '../db/index';
 import { Refusal } from '../lib/envelope';
 import { formatDateTime } from '../lib/time';
+import { WindowCount, waitText } from './throttle';
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
-const MAX_ATTEMPTS = 5;
+const DAY_MS = 86_400_000;
+
+export interface SmsLimits {
+  /** Least time between two codes for one phone. */
+  intervalMs: number;
+  dailyPerPhone: number;
+  dailyPerClient: number;
+  /** Wrong codes per phone in 24 hours, across codes; a right code starts the count afresh. */
+  wrongTries: number;
+}
+
+export const SMS_LIMITS: SmsLimits = { intervalMs: 60_000, dailyPerPhone: 10, dailyPerClient: 30, wrongTries: 5 };
 
 export interface SentCode {
   phone: string;
@@ -18,6 +30,7 @@ export interface SmsOptions {
   /** Where the stand-in gateway "delivers" a code; the console by default. */
   deliver?: (phone: string, code: string) => void;
   now: () => Date;
+  limits?: SmsLimits;
 }
 
 /**
@@ -27,15 +40,35 @@ export interface SmsOptions {
 export class SmsGateway {
   private readonly store: Store;
   private readonly options: SmsOptions;
+  private readonly limits: SmsLimits;
+  private readonly perClient: WindowCount;
 
   constructor(store: Store, options: SmsOptions) {
     this.store = store;
     this.options = options;
+    this.limits = options.limits ?? SMS_LIMITS;
+    this.perClient = new WindowCount(DAY_MS, () => options.now().getTime());
   }
 
-  send(phone: string): string {
-    const code = this.options.fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+  /**
+   * Sends a new code unless the phone had one within the interval, or the phone or the client
+   * (its address, when known) reached the daily cap.
+   */
+  send(phone: string, client?: string): string {
     const now = this.options.now();
+    const last = this.store.get<{ expires_ms: number }>('SELECT expires_ms FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1', [phone]);
+    const sinceLast = last ? now.getTime() - (last.expires_ms - CODE_LIFETIME_MS) : Infinity;
+    if (sinceLast < this.limits.intervalMs) throw new Refusal(`验证码已发送，请${waitText(this.limits.intervalMs - sinceLast)}后再获取`);
+    const today = this.store.get<{ n: number }>('SELECT count(*) AS n FROM sms_codes WHERE phone = ? AND expires_ms > ?', [
+      phone,
+      this.sentSince(now),
+    ]);
+    if ((today?.n ?? 0) >= this.limits.dailyPerPhone) throw new Refusal('该手机号今日获取验证码次数已达上限，请明天再试');
+    if (client !== undefined) {
+      if (this.perClient.count(client) >= this.limits.dailyPerClient) throw new Refusal('今日获取验证码次数已达上限，请明天再试');
+      this.perClient.add(client);
+    }
+    const code = this.options.fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.store.run('INSERT INTO sms_codes (phone, code, sent_at, expires_ms) VALUES (?, ?, ?, ?)', [
       phone,
       code,
@@ -63,9 +96,14 @@ export class SmsGateway {
     );
   }
 
+  /** `expires_ms` of a code sent 24 hours before `now`. */
+  private sentSince(now: Date): number {
+    return now.getTime() - DAY_MS + CODE_LIFETIME_MS;
+  }
+
   /**
-   * Checks a code typed by the user and uses it up. A code lives ten minutes and allows
-   * five wrong tries, so it cannot be guessed by trying them all.
+   * Checks a code typed by the user and uses it up. A code lives ten minutes; the wrong tries
+   * are counted per phone over 24 hours, so asking for a new code gives no fresh guesses.
    */
   consume(phone: string, code: string): void {
     const row = this.store.get<{ id: number; code: string; expires_ms: number; attempts: number; used: number }>(
@@ -73,8 +111,13 @@ export class SmsGateway {
       [phone],
     );
     if (!row || row.used) throw new Refusal('请先获取验证码');
+    const wrong = this.store.get<{ n: number }>(
+      `SELECT coalesce(sum(attempts), 0) AS n FROM sms_codes WHERE phone = ? AND expires_ms > ?
+       AND id > coalesce((SELECT max(id) FROM sms_codes WHERE phone = ? AND used = 1), 0)`,
+      [phone, this.sentSince(this.options.now()), phone],
+    );
+    if ((wrong?.n ?? 0) >= this.limits.wrongTries) throw new Refusal('验证码错误次数过多，请稍后再试');
     if (row.expires_ms < this.options.now().getTime()) throw new Refusal('验证码已过期，请重新获取');
-    if (row.attempts >= MAX_ATTEMPTS) throw new Refusal('验证码错误次数过多，请重新获取');
     if (row.code !== code) {
       this.store.run('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?', [row.id]);
       throw new Refusal('验证码错误');

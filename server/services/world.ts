@@ -1,10 +1,14 @@
+import type { LimitSettings } from '../config';
 import type { Store } from '../db/index';
+import type { LoginGuard } from './logins';
 import type { SmsGateway } from './sms';
 
 /** What the operations, the back office and the seed share: the data, the clock and the addresses. */
 export interface World {
   store: Store;
   sms: SmsGateway;
+  logins: LoginGuard;
+  limits: LimitSettings;
   now(): Date;
   /** Root of every address handed out, without a trailing slash. */
   publicUrl(): string;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { buildServer, type ServerOptions } from '../app';
+import { buildServer, type ServerInput } from '../app';
 import { DEFAULT_DEMO, type DemoRole } from '../config';
 import type { Envelope } from '../lib/envelope';
 
@@ -31,7 +31,7 @@ export function formBody(fields: Record<string, unknown>): string {
 }
 
 /** A fresh server over a fresh in-memory database, listening on a free port. */
-export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+export async function startServer(options: ServerInput = {}): Promise<TestServer> {
   const app = await buildServer({
     memory: true,
     smsFixedCode: SMS_CODE,
@@ -39,6 +39,8 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     admin: { enabled: true, token: ADMIN_TOKEN },
     faults: true,
     ...options,
+    // Many tests ask codes for one phone and log in often from one address; the throttle tests set their own.
+    limits: { smsIntervalMs: 0, smsDailyPerPhone: 1000, smsDailyPerClient: 100_000, loginFailuresPerClient: 1000, ...options.limits },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
