@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import pxtorem from 'postcss-pxtorem';
 
 export default defineConfig({
   base: './',
@@ -11,6 +12,21 @@ export default defineConfig({
     // Vant components are imported on demand, with their styles, wherever a template uses them.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
+  css: {
+    postcss: {
+      plugins: [
+        // Type follows the reader's text size: every font size, line height and letter spacing
+        // written in px (ours and Vant's, its theme variables included) becomes rem against a
+        // 16px root, so the look at 100 % is unchanged. Box sizes stay in px.
+        pxtorem({
+          rootValue: 16,
+          propList: ['font', '*font-size*', '*line-height*', '*letter-spacing*'],
+          minPixelValue: 0,
+          mediaQuery: false,
+        }),
+      ],
+    },
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
