@@ -122,11 +122,39 @@ describe('open', () => {
     expect(opened).not.toHaveBeenCalled();
   });
 
-  it('rejects when the browser blocks the new tab', async () => {
+  function savedLinks(): HTMLAnchorElement[] {
+    const clicked: HTMLAnchorElement[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this);
+    });
+    return clicked;
+  }
+
+  it.each([
+    ["the server's download name", 'http://server/files/a.docx', `inline; filename="download"; filename*=UTF-8''${encodeURIComponent('加盟协议.docx')}`, '加盟协议.docx'],
+    ["the address's last segment", 'http://server/files/%E5%90%88%E5%90%8C.xlsx', undefined, '合同.xlsx'],
+    ['a plain name without folders', 'http://server/x', 'attachment; filename="../../etc/passwd"', '_.._etc_passwd'],
+  ])('saves a kind the browser cannot show under %s instead of opening a blank tab', async (_case, url, disposition, name) => {
+    const headers: Record<string, string> = { 'content-type': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' };
+    if (disposition) headers['content-disposition'] = disposition;
+    fetchMock.mockResolvedValue(new Response('PK', { status: 200, headers }));
+    const opened = vi.spyOn(window, 'open').mockReturnValue({} as Window);
+    const clicked = savedLinks();
+    const { tempFilePath } = await filesService.download(url);
+    await filesService.open(tempFilePath);
+    expect(opened).not.toHaveBeenCalled();
+    expect(clicked).toHaveLength(1);
+    expect(clicked[0].getAttribute('href')).toBe(tempFilePath);
+    expect(clicked[0].download).toBe(name);
+  });
+
+  it('saves the file when the browser blocks the new tab', async () => {
     fetchMock.mockResolvedValue(answer(200, '%PDF-1.7', 'application/pdf'));
     vi.spyOn(window, 'open').mockReturnValue(null);
-    const { tempFilePath } = await filesService.download('http://server/a.pdf');
-    await expect(filesService.open(tempFilePath)).rejects.toThrow();
+    const clicked = savedLinks();
+    const { tempFilePath } = await filesService.download('http://server/files/guide.pdf');
+    await filesService.open(tempFilePath);
+    expect(clicked.map((link) => link.download)).toEqual(['guide.pdf']);
   });
 
   it('rejects a path the app did not download', async () => {

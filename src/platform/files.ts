@@ -14,6 +14,8 @@ export interface DownloadedFile {
   blob?: Blob;
   /** The body is an HTML page or empty, so it is not the document that was asked for. */
   notADocument: boolean;
+  /** A name to save it under: the server's download name, else the address's last segment. */
+  fileName: string;
 }
 
 const downloaded = new Map<string, DownloadedFile>();
@@ -66,6 +68,35 @@ function extensionOf(url: string): string {
   }
 }
 
+/** The name of a Content-Disposition header (its UTF-8 form first), or "". */
+function dispositionName(header: string | null): string {
+  if (!header) return '';
+  const extended = /filename\*\s*=\s*UTF-8''([^;]+)/i.exec(header)?.[1];
+  if (extended) {
+    try {
+      return decodeURIComponent(extended.trim());
+    } catch {
+      // fall back to the plain name
+    }
+  }
+  return /filename\s*=\s*"([^"]*)"/i.exec(header)?.[1] ?? '';
+}
+
+/** The address's last path segment, decoded where it can be. */
+function lastSegment(url: string): string {
+  try {
+    const segment = new URL(url, 'http://x').pathname.split('/').pop() ?? '';
+    return decodeURIComponent(segment);
+  } catch {
+    return '';
+  }
+}
+
+/** Only a plain name: no folders, no characters file systems refuse. */
+function safeName(name: string): string {
+  return name.replace(/[\\/:*?"<>|]+/g, '_').replace(/\p{Cc}+/gu, '_').replace(/^\.+/, '').slice(0, 120);
+}
+
 function base64Of(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
@@ -93,6 +124,9 @@ async function download(url: string): Promise<DownloadResult> {
     return { response, blob: await response.blob() };
   });
   const contentType = response.headers.get('content-type') ?? blob.type;
+  const named = dispositionName(response.headers.get('content-disposition'));
+  // A generic server name ("download") says less than the address does.
+  const fileName = safeName(named && named !== 'download' ? named : lastSegment(url)) || `download${extensionOf(url)}`;
   const native = isNative();
   const tempFilePath = native ? await writeToCache(blob, url) : URL.createObjectURL(blob);
   downloaded.set(tempFilePath, {
@@ -101,6 +135,7 @@ async function download(url: string): Promise<DownloadResult> {
     contentType,
     blob: native ? undefined : blob,
     notADocument: await isNotADocument(blob, contentType),
+    fileName,
   });
   return { statusCode: response.status, tempFilePath };
 }
@@ -120,7 +155,25 @@ async function open(tempFilePath: string): Promise<void> {
     await Browser.open({ url: file.sourceUrl });
     return;
   }
-  if (!window.open(tempFilePath, '_blank')) throw new Error('The browser blocked the new window');
+  // Browsers show these kinds themselves; anything else (Word, Excel…) is saved under its name,
+  // as is a file whose new tab the browser blocked.
+  if (browserShows(file.contentType) && window.open(tempFilePath, '_blank')) return;
+  saveInBrowser(tempFilePath, file.fileName);
+}
+
+function browserShows(contentType: string): boolean {
+  const mime = mimeType(contentType);
+  return mime === 'application/pdf' || mime === 'text/plain' || /^(image|video|audio)\//.test(mime);
+}
+
+function saveInBrowser(tempFilePath: string, fileName: string): void {
+  const link = document.createElement('a');
+  link.href = tempFilePath;
+  link.download = fileName;
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
 }
 
 function fileNameFor(blob: Blob, filePath: string): string {

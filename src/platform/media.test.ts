@@ -145,3 +145,28 @@ describe('previewImage', () => {
     expect(preview.showImagePreview).not.toHaveBeenCalled();
   });
 });
+
+describe('downloaded pictures', () => {
+  async function downloaded(status: number, body: string, contentType: string): Promise<string> {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status, headers: { 'content-type': contentType } })));
+    const { tempFilePath } = await filesService.download('http://server/pictures/a.png');
+    vi.unstubAllGlobals();
+    return tempFilePath;
+  }
+
+  it('previews a downloaded picture from its temporary path', async () => {
+    const path = await downloaded(200, 'PNG', 'image/png');
+    await mediaService.previewImage([path]);
+    expect(preview.showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: [path] }));
+  });
+
+  it.each([
+    ['an error page saved in its place', 200, '<html></html>', 'text/html'],
+    ['an error answer', 404, 'PNG', 'image/png'],
+  ])('refuses to preview or save %s', async (_case, status, body, contentType) => {
+    const path = await downloaded(status, body, contentType);
+    await expect(mediaService.previewImage([path])).rejects.toThrow();
+    expect(preview.showImagePreview).not.toHaveBeenCalled();
+    if (status === 200) await expect(mediaService.saveImageToAlbum(path)).rejects.toThrow();
+  });
+});

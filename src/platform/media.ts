@@ -79,22 +79,44 @@ function saveInBrowser(filePath: string): void {
   link.remove();
 }
 
+const isPicture = (contentType: string) => /^image\//i.test(contentType.trim());
+
+/**
+ * What the preview can show for an address. A file the app downloaded must be a picture (not an
+ * error page saved in its place); on phones its cache path is turned into one the web view loads.
+ */
+async function previewAddress(url: string): Promise<string> {
+  const file = downloadedFile(url);
+  if (!file) return url;
+  if (file.statusCode < 200 || file.statusCode > 299 || !isPicture(file.contentType)) {
+    throw new Error('The downloaded file is not a picture');
+  }
+  if (isNative() && url.startsWith('file:')) {
+    const { Capacitor } = await import('@capacitor/core');
+    return Capacitor.convertFileSrc(url);
+  }
+  return url;
+}
+
 export const mediaService: MediaService = {
   chooseImage(source) {
     return isNative() ? chooseOnPhone(source) : chooseInBrowser(source);
   },
 
   async saveImageToAlbum(filePath) {
+    const file = downloadedFile(filePath);
+    if (file && !isPicture(file.contentType)) throw new Error('The downloaded file is not a picture');
     if (isNative()) await saveOnPhone(filePath);
     else saveInBrowser(filePath);
   },
 
   async previewImage(urls, current = 0) {
     if (urls.length === 0) throw new Error('No picture to preview');
+    const images = await Promise.all(urls.map(previewAddress));
     const [{ showImagePreview }] = await Promise.all([
       import('vant/es/image-preview'),
       import('vant/es/image-preview/style'),
     ]);
-    showImagePreview({ images: urls, startPosition: Math.min(Math.max(current, 0), urls.length - 1), closeable: true });
+    showImagePreview({ images, startPosition: Math.min(Math.max(current, 0), urls.length - 1), closeable: true });
   },
 };

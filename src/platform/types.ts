@@ -122,7 +122,10 @@ export interface UploadOptions {
 export interface FileService {
   /** Downloads to a temporary file (60000 ms time-out); rejects when no answer arrives. */
   download(url: string): Promise<DownloadResult>;
-  /** Opens a downloaded file in the phone's document viewer; rejects when it cannot be opened. */
+  /**
+   * Opens a downloaded file in the phone's document viewer (browsers: a new tab for what they
+   * show themselves, a save under the file's name otherwise); rejects when it cannot be opened.
+   */
   open(tempFilePath: string): Promise<void>;
   /** Multipart upload of one file (60000 ms time-out); rejects when no answer arrives. */
   upload(options: UploadOptions): Promise<UploadResult>;
@@ -171,6 +174,14 @@ export interface AppService {
   onBackButton(handler: () => void): () => void;
 }
 
+/** The phone's in-app browser, for outside pages. */
+export interface BrowserService {
+  /** Whether this platform has one (phones); browsers frame the page instead. */
+  available(): boolean;
+  /** Opens `url` above the app; `onClosed` runs when the user closes it. Resolves with a function that stops listening. */
+  open(url: string, onClosed: () => void): Promise<() => void>;
+}
+
 export interface Platform {
   storage: StorageService;
   ui: UiService;
@@ -182,4 +193,5 @@ export interface Platform {
   files: FileService;
   location: LocationService;
   app: AppService;
+  browser: BrowserService;
 }
