@@ -32,6 +32,40 @@ describe('sanitizeHtml', () => {
     expect(out).toMatch(/<a href="https:\/\/varelo.example\/x" target="_blank" rel="noopener noreferrer">更多<\/a>/);
   });
 
+  it.each([
+    ['position:fixed;inset:0;z-index:9999', ''],
+    ['position: fixed; top: 0; left: 0; width: 100%; height: 100%', 'width:100%'],
+    ['color:#c8362e;font-size:16px;POSITION:absolute', 'color:#c8362e;font-size:16px'],
+    ['color: rgb(200, 54, 46); text-align: center; line-height: 1.8', 'color:rgb(200, 54, 46);text-align:center;line-height:1.8'],
+    ['font-weight:bold;letter-spacing:2px;margin:0 0 12px;padding:4px 8px', 'font-weight:bold;letter-spacing:2px;margin:0 0 12px;padding:4px 8px'],
+    ['margin-top:-400px;color:red', 'color:red'],
+    ['transform:translateY(-100px);opacity:0', ''],
+    ['background:url(https://evil.example/track.png)', ''],
+    ['background-color:url(https://evil.example/x)', ''],
+    ['color:expression(alert(1))', ''],
+    ['font-family:"PingFang SC", sans-serif', 'font-family:"PingFang SC", sans-serif'],
+    ['color:red\\;position:fixed', ''],
+    ['width:calc(100vw + 999px)', ''],
+  ])('keeps of the style %j only %j', (style, kept) => {
+    const out = sanitizeHtml(`<p style='${style}'>灵芝</p>`);
+    expect(out).toBe(kept ? `<p style="${kept.replace(/"/g, '&quot;')}">灵芝</p>` : '<p>灵芝</p>');
+  });
+
+  it('drops the app\'s own classes and ids from server markup', () => {
+    expect(sanitizeHtml('<div class="van-overlay" id="app" name="x">盖住</div>')).toBe('<div>盖住</div>');
+  });
+
+  it.each([
+    ['https://shop.example@evil.example/', false],
+    ['https://user:pass@evil.example/', false],
+    ['https://shop.example/@evil.example', true],
+    ['mailto:service@varelo.com', true],
+    ['tel:400-800-1234', true],
+    ['/index/News/info?id=3', false],
+  ])('keeps the link %j: %s', (href, kept) => {
+    expect(sanitizeHtml(`<a href="${href}">x</a>`).includes('href=')).toBe(kept);
+  });
+
   it.each([[null], [undefined], [42], ['']])('answers %j with the empty text', (value) => {
     expect(sanitizeHtml(value)).toBe('');
   });

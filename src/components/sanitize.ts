@@ -1,13 +1,51 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { safeLink } from '@/pages/outer_net/safeLink';
 
-// Server HTML is shown as content only: nothing in it may run, submit, embed or navigate the app.
+// Server HTML is shown as content only: nothing in it may run, submit, embed or navigate the app,
+// nor reach outside its box (the app's own classes and ids stay the app's).
 const CONFIG: Config = {
   FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'option', 'link', 'meta', 'base', 'template', 'svg', 'math'],
-  FORBID_ATTR: ['srcset', 'action', 'formaction', 'background', 'ping'],
+  FORBID_ATTR: ['srcset', 'action', 'formaction', 'background', 'ping', 'class', 'id', 'name'],
   ALLOW_DATA_ATTR: false,
 };
 
-const SAFE_LINK = /^(?:https?:|mailto:|tel:)/i;
+/** Where a rich-text link may lead: a web address without credentials, mail or a phone call. */
+export function richTextLink(href: string): string | null {
+  const text = href.trim();
+  if (/^(?:mailto|tel):/i.test(text)) return text;
+  return safeLink(text);
+}
+
+// Styles that colour, size, weigh, align and space the text; nothing that places, layers,
+// transforms or loads. Margins are never negative, so nothing is pulled out of the box.
+const SAFE_STYLES = new Set([
+  'color', 'background-color', 'font-size', 'font-weight', 'font-style', 'font-family', 'font-variant',
+  'text-align', 'text-decoration', 'text-decoration-color', 'text-decoration-line', 'text-indent', 'text-transform',
+  'line-height', 'letter-spacing', 'word-spacing', 'white-space', 'vertical-align', 'word-break', 'overflow-wrap',
+  'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
+  'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
+  'border', 'border-top', 'border-right', 'border-bottom', 'border-left', 'border-color', 'border-style', 'border-width',
+  'border-radius', 'border-collapse', 'width', 'max-width', 'list-style-type',
+]);
+const COLOUR_FUNCTION = /\b(?:rgba?|hsla?)\(\s*[\d\s.,%/]*\)/gi;
+const PLAIN_VALUE = /^[\w\s#.,%'"!+-]*$/;
+
+/** The declarations of a style attribute that are harmless, as text; '' when none is. */
+export function safeStyle(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (!SAFE_STYLES.has(property) || value === '') continue;
+    if (!PLAIN_VALUE.test(value.replace(COLOUR_FUNCTION, ''))) continue;
+    if (property.startsWith('margin') && value.includes('-')) continue;
+    kept.push(`${property}:${value}`);
+  }
+  return kept.join(';');
+}
+
 let hooked = false;
 
 function installHooks(): void {
@@ -15,9 +53,14 @@ function installHooks(): void {
   hooked = true;
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     const element = node as Element;
+    if (element.hasAttribute?.('style')) {
+      const style = safeStyle(element.getAttribute('style') ?? '');
+      if (style) element.setAttribute('style', style);
+      else element.removeAttribute('style');
+    }
     if (element.tagName === 'A') {
       const href = element.getAttribute('href') ?? '';
-      if (!SAFE_LINK.test(href.trim())) element.removeAttribute('href');
+      if (richTextLink(href) === null) element.removeAttribute('href');
       element.setAttribute('target', '_blank');
       element.setAttribute('rel', 'noopener noreferrer');
     }
@@ -49,7 +92,8 @@ function sanitiserWorks(): boolean {
 }
 
 /**
- * Server HTML made safe to show: no script, event handler, javascript: or data:text/html link.
+ * Server HTML made safe to show: no script, event handler, javascript: or data:text/html link,
+ * no link with credentials, only harmless inline styles.
  * Where the sanitiser cannot be trusted the text is shown without any markup.
  */
 export function sanitizeHtml(html: unknown): string {

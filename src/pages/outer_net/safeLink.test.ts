@@ -40,6 +40,12 @@ describe('safeLink', () => {
     ['https://partner.example.com/\tpath', 'tab inside'],
     ['https://partner.example.com/a\nb', 'line break inside'],
     ['https://[::1', 'broken address'],
+    ['https://shop.example@evil.example/', 'user name'],
+    ['https://shop.example:pass@evil.example/', 'user name and password'],
+    ['https://:secret@evil.example/', 'password alone'],
+    ['http://user@127.0.0.1:8080/index/Goods/info?id=3', 'user name on a known host'],
+    ['https://shop.example%40x@evil.example/', 'encoded at sign in the user name'],
+    ['HTTPS://SHOP.EXAMPLE@EVIL.EXAMPLE', 'user name in capitals'],
   ])('refuses %j (%s)', (raw) => {
     expect(safeLink(raw)).toBeNull();
   });

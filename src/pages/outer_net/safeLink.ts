@@ -9,7 +9,7 @@ export function linkFromQuery(queryText: string): string {
   return at < 0 ? '' : queryText.slice(at + 1 + key.length);
 }
 
-/** The address to open, or null when it is not an absolute http(s) address with a host. */
+/** The address to open, or null when it is not an absolute http(s) address with a host and no credentials. */
 export function safeLink(raw: string): string | null {
   const text = raw.trim();
   // The scheme and both slashes must be written out: "https:host", "https:\\host" and "//host"
@@ -25,5 +25,7 @@ export function safeLink(raw: string): string | null {
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
   if (!url.hostname) return null;
+  // "https://shop.example@evil.example/" reads as the shop but opens evil.example.
+  if (url.username || url.password) return null;
   return url.href;
 }
