@@ -58,6 +58,16 @@ export function useDateRange(options: DateRangeOptions) {
     reload();
   }
 
+  function openPicker(side: 'start' | 'end'): void {
+    startshow.value = side === 'start';
+    endshow.value = side === 'end';
+  }
+
+  function closePickers(): void {
+    startshow.value = false;
+    endshow.value = false;
+  }
+
   function clear(): void {
     startTime.value = '';
     endTime.value = '';
@@ -88,6 +98,8 @@ export function useDateRange(options: DateRangeOptions) {
     ...bounds,
     pickStart,
     pickEnd,
+    openPicker,
+    closePickers,
     clear,
     tabChanged,
     fields,
