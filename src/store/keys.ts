@@ -4,7 +4,7 @@ export const STORAGE_KEYS = {
   agreed: 'is_agree_use',
   /** The login record the server answered (token, uid, store_id…). */
   userInfo: 'userInfo',
-  /** The city chosen on the city screen or located by the VIP tab: `{ name }`. */
+  /** The city chosen on the city screen or located by the VIP tab: its name, a plain text. */
   nowCity: 'now-city',
   /** The address picked on the address list, handed back to the form that opened it. */
   selectAddress: 'selectAddress',
