@@ -3,7 +3,7 @@
 import type { Check } from '@/composables/checks';
 import { platform } from '@/platform';
 import { Home } from '@/request/api';
-import { statusCode } from '@/request/http';
+import { isDone } from '@/request/outcome';
 import { ver_phone } from '@/store/phone';
 
 /** The phone checks, in order: a number is given, and it is a valid one. */
@@ -21,7 +21,7 @@ export function phoneChecks(phone: string): Check[] {
 export function sendSmsCode(phone: string): void {
   Home.getCode({ phone })
     .then((res) => {
-      if (statusCode(res.status) === 1) platform.ui.toast(res.msg, { icon: 'success' });
+      if (isDone(res)) platform.ui.toast(res.msg, { icon: 'success' });
     })
     .catch(() => {});
 }

@@ -1,6 +1,7 @@
 // Every phone service replaced by a recording fake, for tests.
 import { installPlatform } from './index';
 import { createFakeApp, type FakeApp } from './app.fake';
+import { createFakeBrowser, type FakeBrowser } from './browser.fake';
 import { createFakeClipboard, type FakeClipboard } from './clipboard.fake';
 import { createFakeDialer, type FakeDialer } from './dialer.fake';
 import { createFakeFiles, type FakeFiles } from './files.fake';
@@ -23,6 +24,7 @@ export interface FakePlatform {
   files: FakeFiles;
   location: FakeLocation;
   app: FakeApp;
+  browser: FakeBrowser;
 }
 
 export function createFakePlatform(stored: Record<string, unknown> = {}): FakePlatform {
@@ -37,6 +39,7 @@ export function createFakePlatform(stored: Record<string, unknown> = {}): FakePl
     files: createFakeFiles(),
     location: createFakeLocation(),
     app: createFakeApp(),
+    browser: createFakeBrowser(),
   };
 }
 

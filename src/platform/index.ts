@@ -11,6 +11,7 @@ import { dialerService } from './dialer';
 import { filesService } from './files';
 import { locationService } from './location';
 import { appService } from './app';
+import { browserService } from './browser';
 
 export type * from './types';
 
@@ -25,6 +26,7 @@ export const platform: Platform = {
   files: filesService,
   location: locationService,
   app: appService,
+  browser: browserService,
 };
 
 /** Replaces some services, for tests; returns a function that puts the earlier ones back. */

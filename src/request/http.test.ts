@@ -153,3 +153,32 @@ describe('statusCode', () => {
     expect(statusCode(input)).toBe(expected);
   });
 });
+
+describe('Http.settle', () => {
+  it.each([
+    ['status 1', ok({ n: 1 }), { outcome: 'done', data: { n: 1 } }, []],
+    ['status "1"', { json: { status: '1', msg: '好', data: 2 } }, { outcome: 'done', data: 2, msg: '好' }, []],
+    ['status 90003', { json: { status: 90003, msg: '请登录', data: null } }, { outcome: 'tokenRejected', msg: '请登录' }, []],
+    ['a refusal', refuse('余额不足'), { outcome: 'refused' }, ['余额不足']],
+    ['HTTP 500', { status: 500, json: { status: 1, msg: '', data: null } }, { outcome: 'refused' }, ['服务器开小差了']],
+    ['no envelope', { text: '<html>' }, { outcome: 'refused' }, ['服务器开小差了']],
+  ] as const)('settles %s with its outcome, the refusals after their toast', async (_name, answer, expected, toasts) => {
+    server.on('/api/x', answer);
+    const result = await Http.settle({ url: '/api/x' });
+    expect(result).toMatchObject(expected);
+    expect(fakes.ui.messages).toEqual(toasts);
+  });
+
+  it('settles a transport failure as failed, silently', async () => {
+    server.on('/api/x', { networkError: true });
+    const result = await Http.settle({ url: '/api/x' });
+    expect(result.outcome).toBe('failed');
+    expect(fakes.ui.messages).toEqual([]);
+  });
+
+  it('keeps request() as it was: a refusal never settles, a failure rejects', async () => {
+    server.once('/api/x', refuse('不行')).once('/api/x', { networkError: true });
+    expect(await outcome(Http.request({ url: '/api/x' }))).toBe('never');
+    expect(await outcome(Http.request({ url: '/api/x' }))).toMatchObject({ rejected: expect.any(TypeError) });
+  });
+});

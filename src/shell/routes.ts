@@ -140,6 +140,9 @@ export function findRoute(path: string): RouteRecord | undefined {
 
 export const ENTRY_ROUTE: RouteRecord = table[0];
 
+/** The home tab, where the app goes after consent, login and logout. */
+export const HOME_TAB = '/pages/index/index' satisfies RouteUrl;
+
 export interface TabEntry {
   path: TabPath;
   label: string;

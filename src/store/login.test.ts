@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { installFakeServer, ok } from '@/test/fetch';
 import { startApp, flush } from '@/test/app';
 import { Home } from '@/request/api';
+import { signOut } from '@/composables/loginFlow';
 import { logins, logout, readToken, userInfo } from './login';
 import { ver_phone } from './phone';
 
@@ -52,6 +53,10 @@ describe('login state', () => {
     await Home.getUserInfo();
     expect(server.last()!.headers.token).toBe('secret');
     logout();
+    await flush();
+    // Forgetting the login moves nothing; signing out shows the home tab alone.
+    expect(app.paths()).toHaveLength(3);
+    await signOut();
     await flush();
     expect(app.paths()).toEqual(['pages/index/index']);
     expect(app.platform.storage.lasting.has('userInfo')).toBe(false);

@@ -1,9 +1,8 @@
 import { platform } from '@/platform';
 import type { LoginRecord } from '@/request/types';
-import { switchTab } from '@/shell/navigator';
+import { STORAGE_KEYS } from './keys';
 
-export const USER_INFO_KEY = 'userInfo';
-export const HOME_TAB = '/pages/index/index';
+const USER_INFO_KEY = STORAGE_KEYS.userInfo;
 
 /** The stored login record; an absent or unreadable record reads as empty fields. */
 export function userInfo(): Partial<LoginRecord> {
@@ -22,8 +21,7 @@ export function logins(record: LoginRecord): void {
   platform.storage.set(USER_INFO_KEY, record);
 }
 
-/** Forgets the login and shows the home tab alone. */
+/** Forgets the login. Where the app goes next is the caller's (see `signOut`). */
 export function logout(): void {
   platform.storage.remove(USER_INFO_KEY);
-  switchTab(HOME_TAB);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { codeButtonText, fillNewPassword, openScreen, type NewPasswordInput } from '@/components/account/testing';
+import { codeButtonText, fillNewPassword, openScreen, type NewPasswordInput } from '@/test/account';
 import { flush } from '@/test/app';
 import { installFakeServer, ok, refuse } from '@/test/fetch';
 

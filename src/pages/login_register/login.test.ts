@@ -1,6 +1,6 @@
 import type { RouteUrl } from '@/shell/routes';
 import { describe, expect, it, vi } from 'vitest';
-import { openScreen } from '@/components/account/testing';
+import { openScreen } from '@/test/account';
 import { flush, type TestApp } from '@/test/app';
 import { installFakeServer, ok, refuse, type FakeServer } from '@/test/fetch';
 import { back, backKey } from '@/shell/navigator';

@@ -1,19 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, startApp } from '@/test/app';
 import { installFakeServer, ok } from '@/test/fetch';
-
-const browser = vi.hoisted(() => {
-  const finished: (() => void)[] = [];
-  return {
-    finished,
-    open: vi.fn(async (_options: { url: string; toolbarColor?: string }) => undefined),
-    addListener: vi.fn(async (_event: string, fn: () => void) => {
-      finished.push(fn);
-      return { remove: vi.fn(async () => undefined) };
-    }),
-  };
-});
-vi.mock('@capacitor/browser', () => ({ Browser: browser }));
+import type { RouteUrl } from '@/shell/routes';
 
 const REFUSED = '链接无效，仅支持打开 http 或 https 网址';
 
@@ -23,18 +11,8 @@ function quietHome() {
     .on('/api/Article/articleList', ok([]));
 }
 
-/** As the phone's bridge announces itself to the web view. */
-function onPhone(native: boolean) {
-  vi.stubGlobal('Capacitor', { isNativePlatform: () => native, getPlatform: () => (native ? 'android' : 'web') });
-}
-
 beforeEach(() => {
   quietHome();
-  browser.finished.length = 0;
-});
-
-afterEach(() => {
-  vi.clearAllMocks();
 });
 
 describe('external page in the browser', () => {
@@ -83,33 +61,39 @@ describe('external page in the browser', () => {
 });
 
 describe('external page on a phone', () => {
-  beforeEach(() => onPhone(true));
+  async function openOnPhone(link: string, failure?: Error) {
+    const app = await startApp();
+    app.platform.browser.native = true;
+    app.platform.browser.failure = failure ?? null;
+    await app.open(`/pages/outer_net/outer_net?outer_link=${link}` as RouteUrl);
+    return app;
+  }
 
   it('opens the link whole in the in-app browser and draws no frame of its own', async () => {
-    const app = await startApp({ url: '/pages/outer_net/outer_net?outer_link=https://partner.example.com/a?x=1&y=2#top' });
-    expect(browser.open).toHaveBeenCalledTimes(1);
-    expect(browser.open.mock.calls[0]![0].url).toBe('https://partner.example.com/a?x=1&y=2#top');
+    const app = await openOnPhone('https://partner.example.com/a?x=1&y=2#top');
+    expect(app.platform.browser.opened).toEqual(['https://partner.example.com/a?x=1&y=2#top']);
     expect(app.find('iframe')).toBeNull();
     expect(app.text()).toContain('页面已在浏览器中打开');
   });
 
-  it('goes back to the home tab once the browser is closed', async () => {
-    const app = await startApp({ url: '/pages/outer_net/outer_net?outer_link=https://partner.example.com/' });
+  it('goes back to the home tab once the browser is closed, and stops listening when the screen closes', async () => {
+    const app = await openOnPhone('https://partner.example.com/');
     expect(app.paths()).toEqual(['pages/index/index', 'pages/outer_net/outer_net']);
-    browser.finished.forEach((fn) => fn());
+    expect(app.platform.browser.listening).toBe(1);
+    app.platform.browser.close();
     await flush();
     expect(app.paths()).toEqual(['pages/index/index']);
+    expect(app.platform.browser.listening).toBe(0);
   });
 
   it('hands a hostile link to no browser', async () => {
-    const app = await startApp({ url: '/pages/outer_net/outer_net?outer_link=javascript:alert(1)' });
-    expect(browser.open).not.toHaveBeenCalled();
+    const app = await openOnPhone('javascript:alert(1)');
+    expect(app.platform.browser.opened).toEqual([]);
     expect(app.platform.ui.messages).toEqual([REFUSED]);
   });
 
   it('says so when the browser cannot be opened', async () => {
-    browser.open.mockRejectedValueOnce(new Error('no browser'));
-    const app = await startApp({ url: '/pages/outer_net/outer_net?outer_link=https://partner.example.com/' });
+    const app = await openOnPhone('https://partner.example.com/', new Error('no browser'));
     expect(app.platform.ui.messages).toEqual(['页面打开失败']);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { codeButtonText, openCounting, realDialogs } from '@/components/account/testing';
+import { codeButtonText, openCounting, realDialogs } from '@/test/account';
 import { flush } from '@/test/app';
 
 const FORM = '/pages/share_ohter/invite_vip';
