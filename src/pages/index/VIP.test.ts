@@ -52,7 +52,7 @@ describe('VIP tab: what it shows', () => {
     expect(app.text()).toContain('报单获取更多权益');
     expect(app.text()).toContain('下载资料教你赚佣金');
 
-    await switchTab('/pages/index/mine');
+    await switchTab('/pages/index/index');
     await switchTab(`/${VIP}`);
     await flush();
     expect(fake.to(RIGHTS)).toHaveLength(1);
@@ -156,7 +156,7 @@ describe('VIP tab: the doors by identity', () => {
     const fake = server(identities.storeOwner);
     const app = await openVip();
     fake.on(INFO, refuse('', 90003));
-    await switchTab('/pages/index/mine');
+    await switchTab('/pages/index/index');
     await switchTab(`/${VIP}`);
     await flush();
     app.platform.ui.toasts.length = 0;
@@ -169,7 +169,7 @@ describe('VIP tab: the doors by identity', () => {
     const fake = server(identities.franchisee);
     const app = await openVip();
     fake.on(INFO, refuse('系统繁忙'));
-    await switchTab('/pages/index/mine');
+    await switchTab('/pages/index/index');
     await switchTab(`/${VIP}`);
     await flush();
     await app.tap('加盟商权益');
@@ -225,7 +225,7 @@ describe('VIP tab: the city', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server();
     const app = await openVipLocated([place()]);
-    await switchTab('/pages/index/mine');
+    await switchTab('/pages/index/index');
     await vi.advanceTimersByTimeAsync(3000);
     expect(app.platform.location.calls).toBe(4);
   });
