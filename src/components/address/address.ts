@@ -1,0 +1,62 @@
+// What the add and edit forms of a shipping address share: the checks before a save, the one-line
+// form of an address and the save with its guard against a second tap.
+import type { Ref } from 'vue';
+import { passes } from '@/composables/checks';
+import type { useToastThen } from '@/composables/afterToast';
+import { platform } from '@/platform';
+import type { Settled } from '@/request/http';
+import { back } from '@/shell/navigator';
+import { ver_phone } from '@/store/phone';
+import { shown } from '@/composables/records';
+
+export interface AddressInput {
+  name: string;
+  phone: string;
+  region: string;
+  address: string;
+}
+
+/** The form's checks in their order; true when all pass. */
+export function addressPasses({ name, phone, region, address }: AddressInput): boolean {
+  return passes([
+    [name === '', '请输入姓名'],
+    [phone === '', '您没有填写手机号'],
+    [() => !ver_phone(phone), '请输入正确的手机号'],
+    [region === '' || address === '', '请选择地址'],
+  ]);
+}
+
+/** Province, city, area and the detailed address, joined with no separator. */
+export function oneLine(record: { province?: unknown; city?: unknown; area?: unknown; address?: unknown }): string {
+  return [record.province, record.city, record.area, record.address].map(shown).join('');
+}
+
+/** "1" or 1 means the default address. */
+export const isDefaultAddress = (value: unknown): boolean => shown(value) === '1';
+
+export const REPEATED = '请勿重复操作';
+
+/**
+ * Sends a save once per form: a second tap after the first save was sent is refused. The success
+ * message shows for 1000 ms before the form closes; after a refusal the guard stays set.
+ */
+export async function guardedSave(
+  upLoadClicktag: Ref<number>,
+  save: () => Promise<Settled<unknown>>,
+  toastThen: ReturnType<typeof useToastThen>,
+): Promise<void> {
+  if (upLoadClicktag.value !== 0) {
+    platform.ui.toast(REPEATED, { forbidClick: true });
+    return;
+  }
+  upLoadClicktag.value = 1;
+  const answer = await save();
+  if (answer.outcome === 'done') {
+    toastThen(shown(answer.msg), 1000, () => {
+      upLoadClicktag.value = 0;
+      void back();
+    }, { forbidClick: true });
+  } else if (answer.outcome === 'tokenRejected') {
+    platform.ui.toast(shown(answer.msg));
+  }
+}
