@@ -1,0 +1,112 @@
+// What the declaration and exchange forms share: the declarant's rows from the server, the
+// address taken from the address list or the default one, the login warning and the guard
+// against a second submission.
+import { reactive, ref } from 'vue';
+import { useLatest } from '@/composables/latest';
+import { isRecord, shown } from '@/composables/records';
+import { platform } from '@/platform';
+import { Home } from '@/request/api';
+import type { Envelope } from '@/request/http';
+import { isTokenRejected, warnTokenRejected } from '@/request/outcome';
+import type { Address, DeclarantForm } from '@/request/types';
+import { onShow, useScreen } from '@/shell/lifecycle';
+import { STORAGE_KEYS } from '@/store/keys';
+
+export const CHOOSE_ADDRESS = '请选择收货地址';
+export const HEAD_PLATFORM_HINT = '所属店铺号为总平台，可直接提交';
+export const DOUBLE_CLICK_MS = 3000;
+
+/** The four parts of an address run together, as the forms show and send it. */
+export function addressLine(address: Partial<Address>): string {
+  return [address.province, address.city, address.area, address.address].map(shown).join('');
+}
+
+const isEmpty = (value: object) => Object.keys(value).length === 0;
+
+/** Warns when the server no longer takes the stored login; the form stays as it is. */
+export function checkLogin(): void {
+  Home.getUserInfo()
+    .then((res) => {
+      if (isTokenRejected(res)) warnTokenRejected();
+    })
+    .catch(() => {});
+}
+
+export type DeclarantKey = 'customer_name' | 'mobile' | 'uid';
+type Editable = Record<DeclarantKey, boolean>;
+
+/**
+ * The declarant's data as the server prefills it. Until it arrives the rows are empty and
+ * read-only; a row becomes editable only when the arrived data gives it empty.
+ */
+export function useDeclarant() {
+  const form = reactive({ customer_name: '', mobile: '', uid: '', shop_no: '' });
+  const editable = reactive<Editable>({ customer_name: false, mobile: false, uid: false });
+  function take(res: Envelope<DeclarantForm>) {
+    const data: Partial<Record<keyof DeclarantForm, unknown>> = isRecord(res.data) ? res.data : {};
+    for (const key of ['customer_name', 'mobile', 'uid'] as const) {
+      form[key] = shown(data[key]);
+      editable[key] = form[key] === '';
+    }
+    form.shop_no = shown(data.shop_no);
+  }
+  const edit = (key: DeclarantKey, value: string) => {
+    form[key] = value;
+  };
+  return { form, editable, take, edit };
+}
+
+/**
+ * The form's address, chosen on every show: the record the address list left under
+ * "selectAddress", else the user's default address, else none ("请选择收货地址").
+ */
+export function useAddressChoice(options: { active?: () => boolean } = {}) {
+  const address = ref<Partial<Address>>({});
+  const defaultAddress = ref('');
+  const latest = useLatest();
+
+  function choose() {
+    if (options.active && !options.active()) return;
+    const picked = platform.storage.get<unknown>(STORAGE_KEYS.selectAddress);
+    if (isRecord(picked)) {
+      latest.cancel();
+      address.value = picked as Partial<Address>;
+      defaultAddress.value = '';
+      return;
+    }
+    latest(Home.defaultDeliveryAddress())
+      .then((res) => {
+        if (isRecord(res.data)) {
+          address.value = res.data;
+          defaultAddress.value = '';
+        } else {
+          // The row says there is none, so nothing else may be sent either.
+          address.value = {};
+          defaultAddress.value = CHOOSE_ADDRESS;
+        }
+      })
+      .catch(() => {});
+  }
+  onShow(choose);
+
+  return {
+    address,
+    defaultAddress,
+    /** What the address row shows. */
+    shownAddress: () => defaultAddress.value || addressLine(address.value),
+    hasAddress: () => !isEmpty(address.value),
+  };
+}
+
+/** Set for 3000 ms once the form passed its checks; a tap in that time is refused. */
+export function useDoubleClickGuard() {
+  const screen = useScreen();
+  const is_double_click = ref(false);
+  return {
+    is_double_click,
+    arm() {
+      is_double_click.value = true;
+      screen.setTimeout(() => (is_double_click.value = false), DOUBLE_CLICK_MS);
+    },
+  };
+}
