@@ -17,7 +17,7 @@ export type Answer =
   | { networkError: true }
   | { hang: true };
 
-type Responder = Answer | ((request: RecordedRequest) => Answer | Promise<Answer>);
+export type Responder = Answer | ((request: RecordedRequest) => Answer | Promise<Answer>);
 
 export interface FakeServer {
   requests: RecordedRequest[];

@@ -63,7 +63,7 @@ export const exchange = factory<Exchange>((n) => ({
 /** The User record of `Home.getUserInfo`: a plain member unless told otherwise. */
 export const user = factory<UserRecord>((n) => ({
   type: 1, level_name: '', is_store: 0, is_store_use: 0, health_value: 0, customer_name: `会员${n}`, head_img: '',
-  mobile: '13800138000', gender: '1', birthday: '1990-01-01', resume: '', delivery_address: '', store_province: '',
+  mobile: '13800138000', gender: '男', birthday: '1990-01-01', resume: '', delivery_address: '', store_province: '',
   store_city: '', store_area: '', store_address: '',
 }));
 
