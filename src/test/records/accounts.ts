@@ -1,6 +1,7 @@
 // Records of the address, region and payout screens, and a small region tree the fake server
 // answers region questions from.
 import type { PayBinding, RegionEntry } from '@/request/types';
+import { flush, type TestApp } from '../app';
 import type { FakeServer, Answer } from '../fetch';
 import { ok } from '../fetch';
 import { factory } from '../records';
@@ -41,3 +42,16 @@ export function serveRegions(server: FakeServer, tree: RegionTree = REGION_TREE,
 
 /** The region ids asked for, in order. */
 export const regionsAsked = (server: FakeServer): string[] => server.to(REGIONS_PATH).map((r) => String(r.fields.area_id));
+
+/** Turns the region picker's wheels of the screen in front to these names, one column after the other, and confirms. */
+export async function chooseRegion(app: TestApp, names: string[]): Promise<void> {
+  for (const [index, name] of names.entries()) {
+    const column = app.findAll('[data-test="picker-address"] .van-picker-column')[index];
+    const option = [...(column?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? [])].find((o) => o.textContent?.trim() === name);
+    if (!option) throw new Error(`no "${name}" in region column ${index}`);
+    option.click();
+    await flush();
+  }
+  await app.tap('[data-test="picker-confirm"]');
+  await flush();
+}
