@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { contentSecurityPolicy } from './scripts/csp.mjs';
 import pxtorem from 'postcss-pxtorem';
 
 export default defineConfig({
@@ -11,6 +12,7 @@ export default defineConfig({
     vue(),
     // Vant components are imported on demand, with their styles, wherever a template uses them.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    contentSecurityPolicy(),
   ],
   css: {
     postcss: {

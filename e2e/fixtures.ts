@@ -217,6 +217,36 @@ export function dialled(page: Page): Promise<string[]> {
   return page.evaluate(() => [...((window as unknown as { __dialled?: string[] }).__dialled ?? [])]);
 }
 
-export const test = base;
+/** A CSP violation as the page reported it. */
+interface Violation {
+  directive: string;
+  blocked: string;
+  source: string;
+}
+
+/**
+ * Every test runs under a watch for the app's CSP: any violation the app's document reports
+ * fails the test (frames report to their own pages' policies and are not watched).
+ */
+export const test = base.extend<{ cspViolations: Violation[] }>({
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: Violation[] = [];
+      await page.exposeBinding('__reportCspViolation', (_source, violation: Violation) => {
+        violations.push(violation);
+      });
+      await page.addInitScript(() => {
+        if (window.top !== window) return;
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __reportCspViolation?: (v: unknown) => void }).__reportCspViolation;
+          report?.({ directive: event.effectiveDirective, blocked: event.blockedURI, source: `${event.sourceFile}:${event.lineNumber}` });
+        });
+      });
+      await use(violations);
+      expect(violations, 'CSP violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 export { expect };
 export type { Page };

@@ -119,4 +119,31 @@ describe('serving the app', () => {
     await app.close();
     rmSync(dist, { recursive: true, force: true });
   });
+
+  it('serves the app under the policy its build wrote into index.html, plus nosniff and a referrer policy', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'varelo-dist-'));
+    const policy = "default-src 'self'; script-src 'self'; connect-src 'self' http://api.example:8080";
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy.replace(/'/g, '&#39;')}"><div id="app"></div>`);
+    writeFileSync(join(dist, 'app.js'), 'console.log(1)');
+    const app = await buildServer({ memory: true, smsConsole: false, appDir: dist });
+    for (const response of [
+      await app.inject({ method: 'GET', url: '/' }),
+      await app.inject({ method: 'GET', url: '/app.js' }),
+      await app.inject({ method: 'GET', url: '/pages/index/index', headers: { accept: 'text/html' } }),
+    ]) {
+      expect(response.headers).toMatchObject({
+        'content-security-policy': `${policy}; frame-ancestors 'self'`,
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+      });
+    }
+    await app.close();
+
+    // A build without a policy of its own still runs no inline script.
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>');
+    const plain = await buildServer({ memory: true, smsConsole: false, appDir: dist });
+    expect((await plain.inject({ method: 'GET', url: '/' })).headers['content-security-policy']).toContain("script-src 'self'");
+    await plain.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
 });

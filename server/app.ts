@@ -3,7 +3,7 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -162,6 +162,20 @@ export async function buildServer(options: ServerInput = {}): Promise<FastifyIns
   return app;
 }
 
+/**
+ * The app's CSP as its build wrote it into index.html, so the header and the phones' copy are one
+ * policy; the header adds what only a header can say. A build without one still runs no inline script.
+ */
+export function appSecurityHeaders(indexHtml: string): Record<string, string> {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(indexHtml);
+  const policy = meta?.[1]?.replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&') || "script-src 'self'; object-src 'none'; base-uri 'self'";
+  return {
+    'content-security-policy': `${policy}; frame-ancestors 'self'`,
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  };
+}
+
 /** The built app at "/", with its index page for any other page address the app may route. */
 async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
   const index = join(appDir, 'index.html');
@@ -169,11 +183,20 @@ async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(appMissingPage()));
     return;
   }
-  await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: true, wildcard: true });
+  const headers = appSecurityHeaders(readFileSync(index, 'utf8'));
+  await app.register(fastifyStatic, {
+    root: appDir,
+    prefix: '/',
+    decorateReply: true,
+    wildcard: true,
+    setHeaders: (response) => {
+      response.headers(headers);
+    },
+  });
   app.setNotFoundHandler(async (request, reply) => {
     const reserved = /^\/(api|media|uploads|index|demo)\//.test(request.url);
     if (request.method === 'GET' && !reserved && (request.headers.accept ?? '').includes('text/html')) {
-      return reply.sendFile('index.html');
+      return reply.headers(headers).sendFile('index.html');
     }
     return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'Not Found' });
   });

@@ -86,8 +86,9 @@ let trusted: boolean | undefined;
 function sanitiserWorks(): boolean {
   if (trusted !== undefined) return trusted;
   if (!DOMPurify.isSupported) return (trusted = false);
-  const probe = String(DOMPurify.sanitize('<p>a</p><img src="x" onerror="alert(1)"><script>alert(1)</script><a href="javascript:alert(1)">b</a>', CONFIG));
-  trusted = probe.includes('<p>a</p>') && !/onerror|<script|javascript:/i.test(probe);
+  // No event handler attribute in the sample: parsing one makes the browser report a CSP violation.
+  const probe = String(DOMPurify.sanitize('<p>a</p><script>alert(1)</script><a href="javascript:alert(1)">b</a>', CONFIG));
+  trusted = probe.includes('<p>a</p>') && !/<script|javascript:/i.test(probe);
   return trusted;
 }
 

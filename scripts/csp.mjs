@@ -1,0 +1,60 @@
+// The app's Content-Security-Policy. The build writes it into index.html (phones read it there)
+// and the demo server sends the same policy as a header with the built app.
+
+/** @param {string | undefined} url */
+function originOf(url) {
+  if (!url) return undefined;
+  try {
+    const { origin } = new URL(url.replace(/\{(?:lat|lon)\}/g, '0'));
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Scripts are the app's own files only (no inline script, no eval). Requests go to the API; the
+ * pictures and media that the server's content points at may live on any web address; the
+ * external page frames http and https pages; inline styles stay for the components and for
+ * the rich text's harmless styles.
+ */
+export function appPolicy(origins) {
+  const connect = [...new Set(["'self'", ...[origins.baseUrl, origins.uploadUrl, origins.geocodeUrl].map(originOf).filter(Boolean)])];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `connect-src ${connect.join(' ')}`,
+    "img-src 'self' data: blob: http: https:",
+    "media-src 'self' blob: http: https:",
+    'frame-src http: https:',
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/**
+ * The Vite plugin of the build: index.html carries the app's CSP (phones have no server to send
+ * it; the dev server goes without), and Vant's icon font loses its fallback on an outside CDN,
+ * the font being inlined already.
+ * @returns {import('vite').Plugin}
+ */
+export function contentSecurityPolicy() {
+  let policy = '';
+  return {
+    name: 'varelo-csp',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved(config) {
+      const env = config.env;
+      policy = appPolicy({ baseUrl: env.VITE_BASE_URL || 'http://127.0.0.1:8080', uploadUrl: env.VITE_UPLOAD_URL, geocodeUrl: env.VITE_GEOCODE_URL });
+    },
+    transform(code, id) {
+      if (!/[\\/]vant[\\/].*\.css$/.test(id.split('?')[0] ?? '') || !code.includes('at.alicdn.com')) return null;
+      return { code: code.replace(/,\s*url\("?(?:https?:)?\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, ''), map: null };
+    },
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+  };
+}
