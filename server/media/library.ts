@@ -4,6 +4,7 @@ import { DOCUMENTS, REWARD_POLICY } from '../seed/files';
 import { PEOPLE, STORES } from '../seed/people';
 import { docx, pdf, xlsx } from './documents';
 import { articleCover, avatar, bankLogo, banner, goodsPicture, storeFront, videoCover } from './pictures';
+import { brandPoster } from './raster';
 
 export interface MediaFile {
   contentType: string;
@@ -62,6 +63,7 @@ function catalogue(): Map<string, Maker> {
     body: xlsx(REWARD_POLICY.sheet, REWARD_POLICY.rows),
     fileName: '2026年会员奖励政策明细表.xlsx',
   }));
+  makers.set('/media/files/brand-poster.png', () => ({ contentType: 'image/png', body: brandPoster(), fileName: 'Varelo品牌海报.png' }));
   return makers;
 }
 

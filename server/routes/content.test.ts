@@ -206,8 +206,8 @@ describe('platform texts and settings', () => {
 
   it('lists downloads of every kind, each serving the file itself', async () => {
     const files = await server.call<Array<{ file_path: string; file_type: string; file_name: string; upload_time: string }>>('/api/System/downloads');
-    expect(new Set(files.data.map((file) => file.file_type))).toEqual(new Set(['pdf', 'word', 'excel', 'video']));
-    const signatures: Record<string, string> = { pdf: '%PDF-', word: 'PK', excel: 'PK' };
+    expect(new Set(files.data.map((file) => file.file_type))).toEqual(new Set(['pdf', 'word', 'excel', 'video', 'png']));
+    const signatures: Record<string, string> = { pdf: '%PDF-', word: 'PK', excel: 'PK', png: '\x89PNG' };
     for (const file of files.data) {
       expect(file.upload_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
       const response = await fetch(file.file_path);

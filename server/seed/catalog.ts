@@ -363,6 +363,7 @@ export const DOWNLOADS = [
   { file_name: '加盟合作协议（范本）', file_type: 'word', file_path: '/media/files/league-agreement.docx', upload_time: '2026-02-20 15:30:00' },
   { file_name: '2026年会员奖励政策明细表', file_type: 'excel', file_path: '/media/files/reward-policy.xlsx', upload_time: '2026-02-18 09:12:00' },
   { file_name: '灵芝孢子粉生产工艺介绍', file_type: 'video', file_path: VIDEO_FILES.spore.path, upload_time: '2026-01-26 14:00:00' },
+  { file_name: 'Varelo品牌海报', file_type: 'png', file_path: '/media/files/brand-poster.png', upload_time: '2026-01-18 10:00:00' },
   { file_name: '门店开业筹备指南', file_type: 'pdf', file_path: '/media/files/store-opening-guide.pdf', upload_time: '2026-01-10 11:20:00' },
   { file_name: '报单与健康值操作说明', file_type: 'word', file_path: '/media/files/declaration-guide.docx', upload_time: '2025-12-28 16:45:00' },
 ];
