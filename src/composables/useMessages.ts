@@ -1,0 +1,23 @@
+// The message lists of the board and of the member's own messages: loaded again on every show,
+// the newest answer counting, and kept as they were when a load fails.
+import { computed, ref } from 'vue';
+import type { Envelope } from '@/request/http';
+import type { Message } from '@/request/types';
+import { onShow } from '@/shell/lifecycle';
+import { useLatest } from './latest';
+import { records } from './records';
+
+export function useMessages(load: () => Promise<Envelope<Message[]>>) {
+  const messageList = ref<unknown>([]);
+  const latest = useLatest();
+
+  onShow(() => {
+    latest(load())
+      .then((res) => {
+        messageList.value = res.data;
+      })
+      .catch(() => {});
+  });
+
+  return { messageList, messages: computed(() => records<Message>(messageList.value)) };
+}
