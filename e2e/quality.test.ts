@@ -1,0 +1,219 @@
+// What a user of a phone notices beyond the flows: messages they can read, a swipe back that
+// follows the finger, and type that grows with their text size without being cut off.
+import { clearFaults, DEMO, DEMO_PASSWORD, expect, injectFault, loginRecord, openApp, screen, tab, test, toast, type Page } from './fixtures';
+
+const HOME = 'pages/index/index';
+const MINE = 'pages/index/mine';
+const SETTINGS = 'pages/setup/setup';
+const PRIVACY = 'pages/login_register/privacy_agreement';
+const LOGIN = 'pages/login_register/login';
+
+/**
+ * The contrast of an element's text against the box it sits on, as WCAG measures it. A box with
+ * a translucent background is laid on both white and black, and the worse of the two counts, so
+ * the result holds whatever screen lies behind it.
+ */
+async function textContrast(page: Page, textSelector: string, boxSelector: string): Promise<number> {
+  return page.evaluate(
+    ([textSel, boxSel]) => {
+      const parse = (css: string) => {
+        const m = css.match(/rgba?\(([^)]+)\)/);
+        if (!m) throw new Error(`not a colour: ${css}`);
+        const [r, g, b, a = 1] = m[1].split(/[ ,/]+/).filter(Boolean).map(Number);
+        return { r, g, b, a };
+      };
+      const over = (top: { r: number; g: number; b: number; a: number }, under: { r: number; g: number; b: number }) => ({
+        r: top.r * top.a + under.r * (1 - top.a),
+        g: top.g * top.a + under.g * (1 - top.a),
+        b: top.b * top.a + under.b * (1 - top.a),
+      });
+      const luminance = ({ r, g, b }: { r: number; g: number; b: number }) => {
+        const lin = (c: number) => {
+          const s = c / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+      };
+      const ratio = (x: { r: number; g: number; b: number }, y: { r: number; g: number; b: number }) => {
+        const [hi, lo] = [luminance(x), luminance(y)].sort((p, q) => q - p);
+        return (hi + 0.05) / (lo + 0.05);
+      };
+      const texts = [...document.querySelectorAll(textSel)].filter((e) => (e as HTMLElement).offsetParent !== null || getComputedStyle(e).position === 'fixed');
+      const text = texts[texts.length - 1];
+      if (!text) throw new Error(`no ${textSel}`);
+      const box = text.closest(boxSel);
+      if (!box) throw new Error(`no ${boxSel} around ${textSel}`);
+      const boxColour = parse(getComputedStyle(box).backgroundColor);
+      const textColour = parse(getComputedStyle(text).color);
+      return Math.min(
+        ...[
+          { r: 255, g: 255, b: 255 },
+          { r: 0, g: 0, b: 0 },
+        ].map((page) => {
+          const behind = over(boxColour, page);
+          return ratio(over(textColour, behind), behind);
+        }),
+      );
+    },
+    [textSelector, boxSelector] as const,
+  );
+}
+
+test.describe('messages are readable in the shipped build', () => {
+  test.afterEach(async ({ page }) => clearFaults(page));
+
+  test('a refusal toast and the loading indicator draw their text at 4.5:1 or better', async ({ page }) => {
+    await injectFault(page, { path: '/api/index/adverImg', kind: 'delay', ms: 4000, times: 1 });
+    await openApp(page);
+    const loading = page.locator('.van-toast--loading').filter({ hasText: '加载中' }).first();
+    await expect(loading).toBeVisible();
+    expect(await textContrast(page, '.van-toast--loading .van-toast__text', '.van-toast')).toBeGreaterThanOrEqual(4.5);
+    await expect(loading).toBeHidden({ timeout: 15_000 });
+
+    await tab(page, MINE).click();
+    await screen(page, MINE).getByRole('button', { name: '去登录' }).click();
+    const login = screen(page, LOGIN);
+    await login.getByLabel('编号或手机号').fill('100001');
+    await login.getByLabel('密码', { exact: true }).fill('not-the-password');
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(toast(page, '账号或密码错误')).toBeVisible();
+    expect(await textContrast(page, '.van-toast--text .van-toast__text', '.van-toast')).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+/** Touches through the browser's own input pipeline, as a finger makes them. */
+async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 420;
+  return {
+    down: (x: number) => cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
+    moveTo: async (from: number, to: number) => {
+      for (let x = from + 16; x <= to; x += 16) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    },
+    up: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  };
+}
+
+const settled = (page: Page) => page.waitForFunction(() => !document.querySelector('.push-enter-active, .push-leave-active'));
+
+test('with two pushed screens the top one follows the finger, the one below shows, and release closes only the top', async ({ page }) => {
+  await openApp(page, { userInfo: await loginRecord(page, DEMO.member.uid, DEMO_PASSWORD) });
+  await tab(page, MINE).click();
+  await screen(page, MINE).getByRole('button', { name: '设置' }).click();
+  await expect(screen(page, SETTINGS)).toBeVisible();
+  await screen(page, SETTINGS).getByRole('button', { name: '隐私政策' }).click();
+  await expect(screen(page, PRIVACY)).toBeVisible();
+  await settled(page);
+
+  const top = page.locator(`section.screen[data-route="${PRIVACY}"]`);
+  const below = page.locator(`section.screen[data-route="${SETTINGS}"]`);
+  const touch = await finger(page);
+  await touch.down(6);
+  await touch.moveTo(6, 198);
+  // Mid-drag: the top screen has moved with the finger and the settings show beside it.
+  await expect.poll(async () => (await top.boundingBox())?.x ?? 0).toBeGreaterThan(150);
+  expect((await top.boundingBox())?.x).toBeLessThan(230);
+  await expect(below).toBeVisible();
+  await expect(below.locator('[data-test="row-privacy"]')).toBeInViewport();
+  expect((await below.boundingBox())?.x).toBe(0);
+
+  await touch.up();
+  await expect(screen(page, SETTINGS)).toBeVisible();
+  await expect(top).toHaveCount(0);
+  await expect(page.locator(`section.screen[data-route="${MINE}"]`)).toHaveClass(/covered/);
+});
+
+/**
+ * Every element of the front screen that cuts its own text: a box shorter than its text (more
+ * than a clamp of whole lines allows), a single line wider than its box without an ellipsis, or a
+ * visible placeholder wider than its input.
+ */
+async function clippedTexts(page: Page, route: string): Promise<string[]> {
+  return screen(page, route).evaluate((root) => {
+    const found: string[] = [];
+    const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}"`;
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+      if (!el.offsetParent || el.closest('[aria-hidden="true"]')) continue;
+      const style = getComputedStyle(el);
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+        const placeholder = getComputedStyle(el, '::placeholder');
+        if (!el.placeholder || el.value || placeholder.color === 'rgba(0, 0, 0, 0)' || el instanceof HTMLTextAreaElement) continue;
+        canvas.font = `${style.fontSize} ${style.fontFamily}`;
+        const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        if (canvas.measureText(el.placeholder).width > room + 1) found.push(`placeholder ${name(el)} "${el.placeholder}"`);
+        continue;
+      }
+      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+      if (!ownText) continue;
+      const clipsY = style.overflowY !== 'visible' || style.overflow !== 'visible';
+      if (clipsY && el.scrollHeight > el.clientHeight + 1) {
+        const clamp = Number(style.webkitLineClamp) || 0;
+        const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+        const wholeLines = clamp > 0 && el.clientHeight + 1 >= clamp * line - 1 && el.clientHeight <= (clamp + 0.5) * line;
+        if (!wholeLines) found.push(`height ${name(el)} ${el.scrollHeight}>${el.clientHeight}`);
+      }
+      if (style.overflowX !== 'visible' && style.textOverflow !== 'ellipsis' && el.scrollWidth > el.clientWidth + 1) found.push(`width ${name(el)} ${el.scrollWidth}>${el.clientWidth}`);
+    }
+    return found;
+  });
+}
+
+async function largerText(page: Page) {
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = '130%';
+  });
+  // Let the lists lay out again at the new size.
+  await page.waitForTimeout(300);
+}
+
+const titleSize = (page: Page) =>
+  screen(page, HOME)
+    .locator('[data-test="article-row"] .title')
+    .first()
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`at 130 % text on a ${size.width} × ${size.height} screen`, () => {
+    test.use({ viewport: size });
+
+    test('the type grows with the root font size and the home, Mine and settings screens cut no text', async ({ page }) => {
+      await openApp(page, { userInfo: await loginRecord(page, DEMO.member.uid, DEMO_PASSWORD) });
+      await expect(screen(page, HOME).locator('[data-test="article-row"]').first()).toBeVisible();
+      const before = await titleSize(page);
+      await largerText(page);
+      expect(await titleSize(page)).toBeCloseTo(before * 1.3, 0);
+      expect(await clippedTexts(page, HOME)).toEqual([]);
+
+      await tab(page, MINE).click();
+      await expect(screen(page, MINE)).toBeVisible();
+      expect(await clippedTexts(page, MINE)).toEqual([]);
+      await screen(page, MINE).getByRole('button', { name: '设置' }).click();
+      await expect(screen(page, SETTINGS).getByRole('button', { name: '隐私政策' })).toBeVisible();
+      expect(await clippedTexts(page, SETTINGS)).toEqual([]);
+    });
+
+    test('the account forms show their whole placeholders and rules', async ({ page }) => {
+      await openApp(page);
+      await largerText(page);
+      await tab(page, MINE).click();
+      await screen(page, MINE).getByRole('button', { name: '去登录' }).click();
+      await expect(screen(page, LOGIN)).toBeVisible();
+      expect(await clippedTexts(page, LOGIN)).toEqual([]);
+      for (const [link, route] of [
+        ['注册账号', 'pages/login_register/register'],
+        ['忘记密码？', 'pages/login_register/forget_password'],
+      ] as const) {
+        await screen(page, LOGIN).getByRole('button', { name: link, exact: true }).click();
+        await expect(screen(page, route)).toBeVisible();
+        await settled(page);
+        expect(await clippedTexts(page, route)).toEqual([]);
+        await page.goBack();
+        await expect(screen(page, LOGIN)).toBeVisible();
+      }
+    });
+  });
+}
