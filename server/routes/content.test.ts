@@ -64,9 +64,14 @@ describe('articles', () => {
     for (const pid of ['1', '2', '3', '16']) {
       const categories = await server.call<Array<{ id: number; name: string }>>('/api/Article/articleCategory', { pid });
       expect(categories.data.length, pid).toBeGreaterThanOrEqual(3);
-      const first = await server.call<Article[]>('/api/Article/articleList', { article_category: String(categories.data[0]?.id), cur_page: '1' });
-      expect(first.data.length).toBeGreaterThan(0);
+      for (const category of categories.data) {
+        const first = await server.call<Article[]>('/api/Article/articleList', { article_category: String(category.id), cur_page: '1' });
+        expect(first.data.length, category.name).toBeGreaterThan(0);
+      }
     }
+    // The study tab's first sub-category runs to a third page.
+    const study = await server.call<Array<{ id: number }>>('/api/Article/articleCategory', { pid: '16' });
+    expect((await pages<Article>('/api/Article/articleList', { article_category: String(study.data[0]?.id) })).length).toBeGreaterThanOrEqual(3);
     expect((await server.call('/api/Article/articleCategory', { pid: '999' })).data).toEqual([]);
   });
 
@@ -153,7 +158,11 @@ describe('goods', () => {
     const picture = await fetch((detail.data.goods_img as string[])[0] as string);
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-    expect((await server.call('/api/goods/lists', { category: '6' })).data).toEqual([]);
+    for (const category of categories.data) {
+      const goods = await server.call<unknown[]>('/api/goods/lists', { category: String(category.id) });
+      expect(goods.data.length, category.category_name).toBeGreaterThan(0);
+    }
+    expect((await server.call('/api/goods/lists', { category: '999' })).data).toEqual([]);
   });
 
   it('answers packages in a stable order without characters that break a route query', async () => {

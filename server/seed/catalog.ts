@@ -284,6 +284,29 @@ export const GOODS: GoodsSeed[] = [
       { set_name: '情侣装', box_count: 2, set_money: 188 },
     ],
   },
+  {
+    id: 11,
+    category_id: 6,
+    goods_title: 'Varelo灵芝孢子粉便携条（1g×14条）',
+    short_title: '孢子粉便携条',
+    price: 168,
+    past_price: 198,
+    sales: 86,
+    deliver: '福建武夷山',
+    postage: '包邮',
+    summary: '新品尝鲜装，一条一次，出差旅行随身带。',
+    specs: [
+      ['规格', '1g×14条'],
+      ['保质期', '24个月'],
+      ['储存方法', '密封，置阴凉干燥处'],
+    ],
+    story: ['与破壁灵芝孢子粉同一批原料，按一次的用量分装，适合初次尝试的新会员。'],
+    pictures: 2,
+    packages: [
+      { set_name: '尝鲜装', box_count: 1, set_money: 168 },
+      { set_name: '双周装', box_count: 2, set_money: 318 },
+    ],
+  },
 ];
 
 export function goodsPicture(goodsId: number, index: number): string {
