@@ -33,8 +33,8 @@ describe('franchisee profile', () => {
     expect(labels).toEqual(['姓名', '手机号', 'VIP会员号', '收款账号', '开户行名称', '开户行地址(支行)', '收货地址', '出生日期']);
     expect(input(app, 'customer_name').value).toBe('陈志远');
     expect(input(app, 'uid').value).toBe('100003');
-    expect(input(app, 'delivery_address').placeholder).toBe('请选择收货地址');
-    for (const key of ['customer_name', 'mobile', 'uid', 'delivery_address']) expect(input(app, key).readOnly).toBe(true);
+    expect(app.find('[data-test="delivery_address"]')!.textContent).toBe('请选择收货地址');
+    for (const key of ['customer_name', 'mobile', 'uid']) expect(input(app, key).readOnly).toBe(true);
     for (const key of ['account', 'bank', 'bank_address']) expect(input(app, key).readOnly).toBe(false);
     expect(input(app, 'account').placeholder).toBe('请输入收款账号');
     expect(input(app, 'bank_address').placeholder).toBe('请输入开户行地址');
