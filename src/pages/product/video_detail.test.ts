@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, type TestApp } from '@/test/app';
+import type { TestApp } from '@/test/app';
 import { installFakeServer, ok, refuse, type Answer, type FakeServer } from '@/test/fetch';
 import { held, openScreen, showAgain } from '@/test/kit';
 import { identities, video } from '@/test/records';
