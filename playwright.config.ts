@@ -7,6 +7,8 @@ export const baseURL = `http://127.0.0.1:${port}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // A folder per port: runs on other ports keep their traces apart.
+  outputDir: port === '8181' ? 'test-results' : `test-results/port-${port}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,

@@ -19,7 +19,8 @@ function originOf(url) {
  * the rich text's harmless styles.
  */
 export function appPolicy(origins) {
-  const connect = [...new Set(["'self'", ...[origins.baseUrl, origins.uploadUrl, origins.geocodeUrl].map(originOf).filter(Boolean)])];
+  // blob: is a picture the user just chose, read back before its upload.
+  const connect = [...new Set(["'self'", 'blob:', ...[origins.baseUrl, origins.uploadUrl, origins.geocodeUrl].map(originOf).filter(Boolean)])];
   return [
     "default-src 'self'",
     "script-src 'self'",

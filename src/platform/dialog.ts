@@ -40,7 +40,9 @@ function mountSheet() {
         show: show.value,
         actions: actions.value,
         cancelText: '取消',
-        closeOnClickAction: true,
+        // The sheet closes itself on a choice: Vant's own closing would report a dismissal
+        // before it reports the choice.
+        closeOnClickAction: false,
         'onUpdate:show': (value: boolean) => {
           if (!value) finish(null);
         },
