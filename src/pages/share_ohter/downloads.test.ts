@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flush, type TestApp } from '@/test/app';
 import { installFakeServer, ok, refuse } from '@/test/fetch';
+import { staticUrl } from '@/static';
 import { openScreen } from '@/test/kit';
 import { fileRecord, quietHome } from '@/test/records/sharing';
 
@@ -26,6 +27,7 @@ describe('downloads: the grid', () => {
       fileRecord({ file_type: 'word', file_name: '协议', upload_time: '  2026-02-20 15:30:00  ' }),
       fileRecord({ file_type: 'excel', file_name: '政策', upload_time: '2026-02-18' }),
       fileRecord({ file_type: 'video', file_name: '工艺', upload_time: '' }),
+      fileRecord({ file_type: 'jpg', file_name: '海报' }),
       fileRecord({ file_type: 'zip', file_name: '压缩包' }),
       fileRecord({ file_type: '../pdf', file_name: '路径' }),
       'not a record',
@@ -35,6 +37,7 @@ describe('downloads: the grid', () => {
       { kind: expect.stringMatching(/download\/word/), name: '协议', time: '时间：2026-02-20' },
       { kind: expect.stringMatching(/download\/excel/), name: '政策', time: '时间：2026-02-18' },
       { kind: expect.stringMatching(/download\/video/), name: '工艺', time: '时间：' },
+      { kind: staticUrl('download/image.svg'), name: '海报', time: '时间：2026-03-01' },
       { kind: null, name: '压缩包', time: '时间：2026-03-01' },
       { kind: null, name: '路径', time: '时间：2026-03-01' },
     ]);
