@@ -133,6 +133,7 @@ async function clippedTexts(page: Page, route: string): Promise<string[]> {
     const found: string[] = [];
     const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}"`;
     const canvas = document.createElement('canvas').getContext('2d')!;
+    const texts: { el: HTMLElement; box: { left: number; top: number; right: number; bottom: number } }[] = [];
     for (const el of root.querySelectorAll<HTMLElement>('*')) {
       if (!el.offsetParent || el.closest('[aria-hidden="true"]')) continue;
       const style = getComputedStyle(el);
@@ -144,34 +145,82 @@ async function clippedTexts(page: Page, route: string): Promise<string[]> {
         if (canvas.measureText(el.placeholder).width > room + 1) found.push(`placeholder ${name(el)} "${el.placeholder}"`);
         continue;
       }
+      const clamp = Number(style.webkitLineClamp) || 0;
+      const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+      // A clamp to a number of lines is meant to cut, at a line's end: its box holds whole lines.
+      if (clamp > 0 && el.scrollHeight > el.clientHeight + 1 && Math.abs(el.clientHeight - clamp * line) > 2) {
+        found.push(`clamp ${name(el)} ${el.clientHeight} for ${clamp} × ${line}`);
+      }
       const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
       if (!ownText) continue;
-      const clipsY = style.overflowY !== 'visible' || style.overflow !== 'visible';
-      if (clipsY && el.scrollHeight > el.clientHeight + 1) {
-        const clamp = Number(style.webkitLineClamp) || 0;
-        const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
-        const wholeLines = clamp > 0 && el.clientHeight + 1 >= clamp * line - 1 && el.clientHeight <= (clamp + 0.5) * line;
-        if (!wholeLines) found.push(`height ${name(el)} ${el.scrollHeight}>${el.clientHeight}`);
+      const clipsY = /hidden|clip|auto|scroll/.test(style.overflowY);
+      if (clipsY && clamp === 0 && /hidden|clip/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1) {
+        found.push(`height ${name(el)} ${el.scrollHeight}>${el.clientHeight}`);
       }
       if (style.overflowX !== 'visible' && style.textOverflow !== 'ellipsis' && el.scrollWidth > el.clientWidth + 1) found.push(`width ${name(el)} ${el.scrollWidth}>${el.clientWidth}`);
+      const rect = el.getBoundingClientRect();
+      // The part of it that shows: what boxes around it that hide their overflow leave.
+      const box = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
+      // Cut off by a box around it that hides its overflow (scrolling boxes only hide it for now).
+      // Whatever lies beyond a scrolling box is reached by scrolling; a clamp cuts on purpose.
+      for (let up = el.parentElement; up && up !== root.parentElement; up = up.parentElement) {
+        const around = getComputedStyle(up);
+        if (/auto|scroll/.test(around.overflowY)) break;
+        const edge = up.getBoundingClientRect();
+        if (/hidden|clip/.test(around.overflowX + around.overflowY)) {
+          box.left = Math.max(box.left, edge.left);
+          box.top = Math.max(box.top, edge.top);
+          box.right = Math.min(box.right, edge.right);
+          box.bottom = Math.min(box.bottom, edge.bottom);
+        }
+        if (Number(around.webkitLineClamp) > 0) continue;
+        const cutY = /hidden|clip/.test(around.overflowY) && box.bottom > edge.bottom + 1;
+        const cutX = /hidden|clip/.test(around.overflowX) && box.right > edge.right + 1 && around.textOverflow !== 'ellipsis';
+        if ((cutY || cutX) && !found.some((f) => f.endsWith(name(el)))) found.push(`cut by ${name(up)}: ${name(el)}`);
+      }
+      texts.push({ el, box });
+    }
+    // Texts drawn over one another.
+    for (const [i, a] of texts.entries()) {
+      for (const b of texts.slice(i + 1)) {
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (across > 2 && down > 2) found.push(`overlap ${name(a.el)} / ${name(b.el)}`);
+      }
     }
     return found;
   });
 }
 
-async function largerText(page: Page) {
-  await page.evaluate(() => {
-    document.documentElement.style.fontSize = '130%';
-  });
+/** The font size of every text of the front screen and its title bar, in document order. */
+function typeSizes(page: Page, route: string): Promise<{ text: string; size: number }[]> {
+  return screen(page, route).evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('*')]
+      .filter((el) => el.offsetParent && [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()))
+      .map((el) => ({ text: `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${el.textContent!.trim().slice(0, 16)}"`, size: parseFloat(getComputedStyle(el).fontSize) })),
+  );
+}
+
+async function rootTextSize(page: Page, percent: number) {
+  await page.evaluate((value) => {
+    document.documentElement.style.fontSize = `${value}%`;
+  }, percent);
   // Let the lists lay out again at the new size.
   await page.waitForTimeout(300);
 }
 
-const titleSize = (page: Page) =>
-  screen(page, HOME)
-    .locator('[data-test="article-row"] .title')
-    .first()
-    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+/** At 130 % every text of the screen is larger than at 100 %, and none is cut or drawn over another. */
+async function expectComfortableAtLargerText(page: Page, route: string) {
+  const before = await typeSizes(page, route);
+  await rootTextSize(page, 130);
+  const after = await typeSizes(page, route);
+  expect(after.map((t) => t.text)).toEqual(before.map((t) => t.text));
+  const fixed = after.map((t, i) => ({ ...t, was: before[i].size })).filter((t) => t.size < t.was * 1.25).map((t) => `${t.text} ${t.was}→${t.size}`);
+  expect(fixed, `texts that do not grow on ${route}`).toEqual([]);
+  expect(await clippedTexts(page, route), `texts cut on ${route}`).toEqual([]);
+  await rootTextSize(page, 100);
+}
 
 for (const size of [
   { width: 390, height: 844 },
@@ -180,29 +229,31 @@ for (const size of [
   test.describe(`at 130 % text on a ${size.width} × ${size.height} screen`, () => {
     test.use({ viewport: size });
 
-    test('the type grows with the root font size and the home, Mine and settings screens cut no text', async ({ page }) => {
+    test('the home, Mine and settings screens grow their type and cut no text', async ({ page }) => {
       await openApp(page, { userInfo: await loginRecord(page, DEMO.member.uid, DEMO_PASSWORD) });
       await expect(screen(page, HOME).locator('[data-test="article-row"]').first()).toBeVisible();
-      const before = await titleSize(page);
-      await largerText(page);
-      expect(await titleSize(page)).toBeCloseTo(before * 1.3, 0);
-      expect(await clippedTexts(page, HOME)).toEqual([]);
+      await expectComfortableAtLargerText(page, HOME);
 
       await tab(page, MINE).click();
-      await expect(screen(page, MINE)).toBeVisible();
-      expect(await clippedTexts(page, MINE)).toEqual([]);
+      await expect(screen(page, MINE).locator('[data-test="name"]')).not.toBeEmpty();
+      await expectComfortableAtLargerText(page, MINE);
       await screen(page, MINE).getByRole('button', { name: '设置' }).click();
       await expect(screen(page, SETTINGS).getByRole('button', { name: '隐私政策' })).toBeVisible();
-      expect(await clippedTexts(page, SETTINGS)).toEqual([]);
+      await settled(page);
+      await expectComfortableAtLargerText(page, SETTINGS);
+      await screen(page, SETTINGS).getByRole('button', { name: '修改密码' }).click();
+      await expect(screen(page, 'pages/setup/exchange_password')).toBeVisible();
+      await settled(page);
+      await expectComfortableAtLargerText(page, 'pages/setup/exchange_password');
     });
 
-    test('the account forms show their whole placeholders and rules', async ({ page }) => {
+    test('the account forms grow their type and show their whole placeholders and rules', async ({ page }) => {
       await openApp(page);
-      await largerText(page);
       await tab(page, MINE).click();
       await screen(page, MINE).getByRole('button', { name: '去登录' }).click();
       await expect(screen(page, LOGIN)).toBeVisible();
-      expect(await clippedTexts(page, LOGIN)).toEqual([]);
+      await settled(page);
+      await expectComfortableAtLargerText(page, LOGIN);
       for (const [link, route] of [
         ['注册账号', 'pages/login_register/register'],
         ['忘记密码？', 'pages/login_register/forget_password'],
@@ -210,7 +261,7 @@ for (const size of [
         await screen(page, LOGIN).getByRole('button', { name: link, exact: true }).click();
         await expect(screen(page, route)).toBeVisible();
         await settled(page);
-        expect(await clippedTexts(page, route)).toEqual([]);
+        await expectComfortableAtLargerText(page, route);
         await page.goBack();
         await expect(screen(page, LOGIN)).toBeVisible();
       }
