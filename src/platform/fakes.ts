@@ -11,6 +11,7 @@ import { createFakeShare, type FakeShare } from './share.fake';
 import { createFakeStorage, type FakeStorage } from './storage.fake';
 import { createFakeSystem } from './system.fake';
 import { createFakeUi, type FakeUi } from './ui.fake';
+import { createFakeTextZoom, type FakeTextZoom } from './textZoom.fake';
 import type { SystemInfo, SystemService } from './types';
 
 export interface FakePlatform {
@@ -25,6 +26,7 @@ export interface FakePlatform {
   location: FakeLocation;
   app: FakeApp;
   browser: FakeBrowser;
+  textZoom: FakeTextZoom;
 }
 
 export function createFakePlatform(stored: Record<string, unknown> = {}): FakePlatform {
@@ -40,6 +42,7 @@ export function createFakePlatform(stored: Record<string, unknown> = {}): FakePl
     location: createFakeLocation(),
     app: createFakeApp(),
     browser: createFakeBrowser(),
+    textZoom: createFakeTextZoom(),
   };
 }
 

@@ -12,6 +12,7 @@ import { filesService } from './files';
 import { locationService } from './location';
 import { appService } from './app';
 import { browserService } from './browser';
+import { textZoomService } from './textZoom';
 
 export type * from './types';
 
@@ -27,6 +28,7 @@ export const platform: Platform = {
   location: locationService,
   app: appService,
   browser: browserService,
+  textZoom: textZoomService,
 };
 
 /** Replaces some services, for tests; returns a function that puts the earlier ones back. */

@@ -182,6 +182,13 @@ export interface BrowserService {
   open(url: string, onClosed: () => void): Promise<() => void>;
 }
 
+export interface TextZoomService {
+  /** The phone's text size as a scale, 1 for the standard size; always 1 in a browser. */
+  preferred(): Promise<number>;
+  /** Sets the web view's own text zoom (1 = none); does nothing in a browser. */
+  setWebViewZoom(scale: number): Promise<void>;
+}
+
 export interface Platform {
   storage: StorageService;
   ui: UiService;
@@ -194,4 +201,5 @@ export interface Platform {
   location: LocationService;
   app: AppService;
   browser: BrowserService;
+  textZoom: TextZoomService;
 }
