@@ -16,6 +16,7 @@ interface Row {
 
 const HOME = 'pages/index/index';
 const MINE = 'pages/index/mine';
+const REGISTER = 'pages/login_register/register';
 
 const fromHome = (name: string) => async (page: Page) => {
   await screen(page, HOME).getByText(name, { exact: true }).first().click();
@@ -26,6 +27,15 @@ const fromMine = (name: string) => async (page: Page) => {
 };
 const toTab = (route: string) => async (page: Page) => {
   await tab(page, route).click();
+};
+const toRegister = async (page: Page) => {
+  await tab(page, MINE).click();
+  await screen(page, MINE).getByRole('button', { name: '去登录' }).click();
+  await screen(page, 'pages/login_register/login').getByRole('button', { name: '注册账号' }).click();
+};
+const fromRegister = (test: string) => async (page: Page) => {
+  await toRegister(page);
+  await screen(page, REGISTER).locator(`[data-test="${test}"]`).click();
 };
 
 const SCREENS: Row[] = [
@@ -55,6 +65,9 @@ const SCREENS: Row[] = [
   { screen: MINE, member: true, open: toTab(MINE), endpoints: ['/api/Mine/info'] },
   { screen: 'pages/setup/setup', member: true, open: fromMine('设置'), endpoints: ['/api/System/systemConfig'] },
   { screen: 'pages/setup/after_sale', member: true, open: fromMine('售后'), endpoints: ['/api/Mine/afterSales'] },
+  { screen: REGISTER, open: toRegister, endpoints: ['/api/User/randomUid'] },
+  { screen: 'pages/login_register/register_agreement', open: fromRegister('register-agreement'), endpoints: ['/api/User/regProtocol'] },
+  { screen: 'pages/login_register/privacy_agreement', open: fromRegister('privacy-agreement'), endpoints: ['/api/User/privacyPolicy'] },
 ];
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
