@@ -37,8 +37,9 @@ export const isDefaultAddress = (value: unknown): boolean => shown(value) === '1
 export const REPEATED = '请勿重复操作';
 
 /**
- * Sends a save once per form: a second tap after the first save was sent is refused. The success
- * message shows for 1000 ms before the form closes; after a refusal the guard stays set.
+ * Sends one save at a time: a tap while a save is on its way, or while the form is closing after
+ * a success, is refused. The success message shows for 1000 ms before the form closes. A refused
+ * or failed save frees the form again, so the user can correct it and send it once more.
  */
 export async function guardedSave(
   upLoadClicktag: Ref<number>,
@@ -56,7 +57,8 @@ export async function guardedSave(
       upLoadClicktag.value = 0;
       void back();
     }, { forbidClick: true });
-  } else if (answer.outcome === 'tokenRejected') {
-    platform.ui.toast(shown(answer.msg));
+    return;
   }
+  if (answer.outcome === 'tokenRejected') platform.ui.toast(shown(answer.msg));
+  upLoadClicktag.value = 0;
 }

@@ -76,15 +76,26 @@ describe('add address form', () => {
     expect(app.paths().at(-1)).toBe('pages/setup/shipping_address');
   });
 
-  it('sends "0" with the switch off, and refuses every further "确定" once a save was sent, refused or not', async () => {
+  it('sends "0" with the switch off, and after a refusal lets the corrected form be sent again', async () => {
     const { app, server } = await openAdd();
-    server.on(ADD, refuse('收货地址最多保存50个'));
+    server.once(ADD, refuse('收货地址最多保存50个'));
+    server.on(ADD, ok(null, '添加成功'));
+    await fill(app);
+    await app.tap('[data-test="submit"]');
+    expect(app.paths().at(-1)).toBe('pages/setup/add_place');
+    await app.tap('[data-test="submit"]');
+    expect(server.to(ADD).map((r) => r.fields.is_default)).toEqual(['0', '0']);
+    expect(messages(app)).toEqual(['收货地址最多保存50个', '添加成功']);
+  });
+
+  it('refuses a second "确定" while a save is on its way', async () => {
+    const { app, server } = await openAdd();
+    server.on(ADD, () => new Promise(() => {}));
     await fill(app);
     await app.tap('[data-test="submit"]');
     await app.tap('[data-test="submit"]');
-    expect(server.to(ADD).map((r) => r.fields.is_default)).toEqual(['0']);
-    expect(messages(app)).toEqual(['收货地址最多保存50个', '请勿重复操作']);
+    expect(server.to(ADD)).toHaveLength(1);
+    expect(messages(app)).toEqual(['请勿重复操作']);
     expect(app.platform.ui.toasts.at(-1)!.options).toEqual({ forbidClick: true });
-    expect(app.paths().at(-1)).toBe('pages/setup/add_place');
   });
 });
