@@ -88,12 +88,15 @@ describe('SMS codes', () => {
     const { server, time } = await serve({ smsIntervalMs: 60_000 });
     const getCode = (phone: string) => server.call('/api/User/getCode', { phone });
     expect((await getCode('13911112222')).status).toBe(1);
-    expect(await getCode('13911112222')).toMatchObject({ status: 0, msg: '验证码已发送，请1分钟后再获取' });
+    expect(await getCode('13911112222')).toMatchObject({ status: 0, msg: '验证码已发送，请59秒后再获取' });
     expect((await getCode('13911113333')).status).toBe(1);
     time.pass(45_000);
-    expect((await getCode('13911112222')).msg).toBe('验证码已发送，请15秒后再获取');
-    time.pass(15_000);
+    expect((await getCode('13911112222')).msg).toBe('验证码已发送，请14秒后再获取');
+    // When the app's 59-second countdown ends, the next tap is granted.
+    time.pass(14_000);
     expect((await getCode('13911112222')).status).toBe(1);
+    time.pass(58_000);
+    expect((await getCode('13911112222')).status).toBe(0);
   });
 
   it('have a daily cap per phone that ends 24 hours later', async () => {

@@ -6,6 +6,8 @@ import { WindowCount, waitText } from './throttle';
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const DAY_MS = 86_400_000;
+/** The app lets a user ask again when its 59-second countdown ends: that second is forgiven. */
+const INTERVAL_GRACE_MS = 1000;
 
 export interface SmsLimits {
   /** Least time between two codes for one phone. */
@@ -58,7 +60,8 @@ export class SmsGateway {
     const now = this.options.now();
     const last = this.store.get<{ expires_ms: number }>('SELECT expires_ms FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1', [phone]);
     const sinceLast = last ? now.getTime() - (last.expires_ms - CODE_LIFETIME_MS) : Infinity;
-    if (sinceLast < this.limits.intervalMs) throw new Refusal(`验证码已发送，请${waitText(this.limits.intervalMs - sinceLast)}后再获取`);
+    const interval = Math.max(0, this.limits.intervalMs - INTERVAL_GRACE_MS);
+    if (sinceLast < interval) throw new Refusal(`验证码已发送，请${waitText(interval - sinceLast)}后再获取`);
     const today = this.store.get<{ n: number }>('SELECT count(*) AS n FROM sms_codes WHERE phone = ? AND expires_ms > ?', [
       phone,
       this.sentSince(now),
