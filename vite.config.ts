@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
+import { precompress } from './scripts/precompress.mjs';
 import pxtorem from 'postcss-pxtorem';
 
 export default defineConfig({
@@ -13,6 +14,7 @@ export default defineConfig({
     // Vant components are imported on demand, with their styles, wherever a template uses them.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     contentSecurityPolicy(),
+    precompress(),
   ],
   css: {
     postcss: {

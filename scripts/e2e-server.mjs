@@ -16,6 +16,8 @@ const env = {
   // A folder per port, so that runs on different ports can build side by side.
   VITE_OUT_DIR: outDir,
   APP_DIR: join(root, outDir),
+  // Served as a phone's browser receives it: the build's files precompressed.
+  PRECOMPRESS: '1',
   SMS_FIXED_CODE: process.env.SMS_FIXED_CODE || '246810',
   DEMO_FAULTS: '1',
   DEMO_ADMIN: '1',

@@ -36,6 +36,8 @@ const env = {
   PUBLIC_URL: publicUrl,
   VITE_BASE_URL: process.env.VITE_BASE_URL || publicUrl,
   APP_DIR: process.env.APP_DIR || join(root, 'dist'),
+  // The demo server sends the build's own .br and .gz copies.
+  PRECOMPRESS: '1',
 };
 
 console.log('[2/3] Building the app…');

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { startServer, type TestServer } from './test/harness';
@@ -145,5 +146,38 @@ describe('serving the app', () => {
     expect((await plain.inject({ method: 'GET', url: '/' })).headers['content-security-policy']).toContain("script-src 'self'");
     await plain.close();
     rmSync(dist, { recursive: true, force: true });
+  });
+
+  it('sends text compressed: the build’s own brotli copy, other files and API answers compressed as they go', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'varelo-dist-'));
+    const script = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `第${i}行`))};`;
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>');
+    writeFileSync(join(dist, 'app.js'), script);
+    writeFileSync(join(dist, 'app.js.br'), brotliCompressSync(script));
+    writeFileSync(join(dist, 'style.css'), `.row { color: #333; }\n`.repeat(200));
+    const server = await startServer({ appDir: dist });
+    try {
+      const get = (path: string, encoding: string) => fetch(`${server.base}${path}`, { headers: { 'accept-encoding': encoding } });
+      const precompressed = await get('/app.js', 'br, gzip');
+      expect(precompressed.headers.get('content-encoding')).toBe('br');
+      expect(await precompressed.text()).toBe(script);
+      const css = await get('/style.css', 'gzip');
+      expect(css.headers.get('content-encoding')).toBe('gzip');
+      expect(await css.text()).toContain('.row { color: #333; }');
+      const answer = await fetch(`${server.base}/api/Article/articleList`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': 'br' },
+        body: 'article_category=5&cur_page=1',
+      });
+      expect(answer.headers.get('content-encoding')).toBe('br');
+      expect((await answer.json()).status).toBe(1);
+      // A client that takes no compression gets the plain file.
+      const plain = await get('/app.js', 'identity');
+      expect(plain.headers.get('content-encoding')).toBeNull();
+      expect(await plain.text()).toBe(script);
+    } finally {
+      await server.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 });

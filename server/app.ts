@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
@@ -7,6 +8,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
 import { registerAdmin } from './admin/index';
 import { DEFAULT_PUBLIC_URL, resolveOptions, type ServerInput, type ServerOptions } from './config';
 import { markSeeded, openStore } from './db/index';
@@ -142,6 +144,13 @@ export async function buildServer(options: ServerInput = {}): Promise<FastifyIns
     }
     parseJson(request, body as string, done);
   });
+  // Text answers go compressed (brotli, else gzip): the API's JSON, the drawn pictures, and the
+  // app's files that the build did not precompress. A quick brotli level, as it runs per request.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   await app.register(formbody, { bodyLimit: BODY_LIMIT_BYTES });
   await app.register(cors, {
     origin: ALLOWED_ORIGINS,
@@ -189,6 +198,8 @@ async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
     prefix: '/',
     decorateReply: true,
     wildcard: true,
+    // The .br and .gz copies a build writes beside its files (PRECOMPRESS=1) go out as they are.
+    preCompressed: true,
     setHeaders: (response) => {
       response.headers(headers);
     },

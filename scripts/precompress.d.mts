@@ -1,0 +1,7 @@
+import type { Plugin } from 'vite';
+
+/** Writes .br and .gz copies of the text files under `dir`; returns how many files it compressed. */
+export function precompressDir(dir: string): number;
+
+/** The build's plugin: precompresses the output when PRECOMPRESS=1. */
+export function precompress(): Plugin;
