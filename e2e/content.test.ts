@@ -66,7 +66,7 @@ test.describe('content', () => {
     const first = await firstPage(page, tabs[0]!.id);
 
     await openApp(page);
-    await screen(page, HOME).getByRole('button', { name: '养生' }).click();
+    await screen(page, HOME).getByRole('button', { name: '养生', exact: true }).click();
     const section = screen(page, SECTION);
     await expect(section.locator('.title-bar')).toContainText('养生');
     await expect(section.getByRole('tab')).toHaveText(tabs.map((t) => t.name));

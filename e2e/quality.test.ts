@@ -268,3 +268,12 @@ for (const size of [
     });
   });
 }
+
+test('the search screen opens with its input focused and "取消" as its only way back', async ({ page }) => {
+  await openApp(page);
+  await screen(page, HOME).locator('[data-test="search-input"]').click();
+  const search = screen(page, 'pages/index/search');
+  await expect(search.locator('[data-test="search-input"]')).toBeFocused();
+  await expect(search.getByRole('button', { name: '取消' })).toBeVisible();
+  await expect(search.locator('[data-test="back"]')).toHaveCount(0);
+});
