@@ -8,6 +8,8 @@ interface Row {
   screen: string;
   /** Opened as the demo member with a stored login. */
   member?: boolean;
+  /** Opened as another demo account. */
+  as?: keyof typeof DEMO;
   /** From the home tab to the screen, as a user goes. */
   open(page: Page): Promise<void>;
   /** API paths the screen asks when it opens. */
@@ -28,6 +30,13 @@ const fromMine = (name: string) => async (page: Page) => {
 const toTab = (route: string) => async (page: Page) => {
   await tab(page, route).click();
 };
+const on = (route: string, test: string, before?: (page: Page) => Promise<void>) => async (page: Page) => {
+  await before?.(page);
+  await screen(page, route).locator(`[data-test="${test}"]`).first().click();
+};
+const VIP = 'pages/index/VIP';
+const COOPERATION = 'pages/index/cooperation';
+
 const toRegister = async (page: Page) => {
   await tab(page, MINE).click();
   await screen(page, MINE).getByRole('button', { name: '去登录' }).click();
@@ -69,6 +78,11 @@ const SCREENS: Row[] = [
   { screen: 'pages/setup/exchange_record', member: true, open: fromMine('兑换记录'), endpoints: ['/api/Mine/exchangeRecord', '/api/Mine/exchangeTotal'] },
   { screen: 'pages/setup/bank_account', member: true, open: fromMine('打款账号'), endpoints: ['/api/Goods/checkRemitAccount'] },
   { screen: 'pages/setup/message_board', member: true, open: fromMine('留言'), endpoints: ['/api/Message/list'] },
+  { screen: 'pages/share_ohter/downloads', open: on(COOPERATION, 'go-download', toTab(COOPERATION)), endpoints: ['/api/System/downloads'] },
+  { screen: 'pages/login_register/invite_friends', member: true, open: fromMine('分享'), endpoints: ['/api/User/inviteCode'] },
+  { screen: 'pages/vip/select_city', open: on(VIP, 'city', toTab(VIP)), endpoints: ['/api/Area/getHotCity', '/api/Area/getAreaList'] },
+  { screen: 'pages/vip/rank', member: true, open: on(VIP, 'rank', toTab(VIP)), endpoints: ['/api/Store/rank'] },
+  { screen: 'pages/vip/store_right', as: 'storeOwner', open: on(VIP, 'store', toTab(VIP)), endpoints: ['/api/Store/rights'] },
   { screen: REGISTER, open: toRegister, endpoints: ['/api/User/randomUid'] },
   { screen: 'pages/login_register/register_agreement', open: fromRegister('register-agreement'), endpoints: ['/api/User/regProtocol'] },
   { screen: 'pages/login_register/privacy_agreement', open: fromRegister('privacy-agreement'), endpoints: ['/api/User/privacyPolicy'] },
@@ -146,7 +160,8 @@ for (const row of SCREENS) {
       });
       // The hang kind moves the page's clock past the request time-out instead of waiting for it.
       await page.clock.install();
-      const userInfo = row.member ? await loginRecord(page, DEMO.member.uid, DEMO_PASSWORD) : undefined;
+      const account = row.as ?? (row.member ? 'member' : undefined);
+      const userInfo = account ? await loginRecord(page, DEMO[account].uid, DEMO_PASSWORD) : undefined;
 
       let kind = '';
       let asked = false;
