@@ -17,14 +17,18 @@ export function precompressDir(dir) {
       files += precompressDir(path);
       continue;
     }
-    if (!TEXT.test(name)) continue;
-    const body = readFileSync(path);
-    if (body.length < MIN_BYTES) continue;
-    writeFileSync(`${path}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }));
-    writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));
-    files += 1;
+    if (TEXT.test(name) && precompressFile(path)) files += 1;
   }
   return files;
+}
+
+/** Writes the .br and .gz copies of one file; false when it is too small to gain from them. */
+export function precompressFile(path) {
+  const body = readFileSync(path);
+  if (body.length < MIN_BYTES) return false;
+  writeFileSync(`${path}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }));
+  writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));
+  return true;
 }
 
 /** Vite plugin: precompresses the output once the bundle is written, when PRECOMPRESS=1. */

@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_URL?: string;
   readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_GEOCODE_URL?: string;
+  /** '1' in the bench's build only: the navigator is reachable from the page for its measurements. */
+  readonly VITE_BENCH?: string;
 }
 
 interface ImportMeta {

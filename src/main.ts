@@ -3,7 +3,7 @@ import './styles/tokens.css';
 import './styles/base.css';
 import { platform } from './platform';
 import AppShell from './shell/AppShell.vue';
-import { backKey, launch, setPageLoaders } from './shell/navigator';
+import { back, backKey, launch, push, setPageLoaders, switchTab } from './shell/navigator';
 import { syncBrowserHistory } from './shell/history';
 import { preloadUi } from './platform/ui';
 import { finishNativeLaunch } from './platform/launch';
@@ -27,6 +27,8 @@ async function start() {
   void finishNativeLaunch();
   syncBrowserHistory();
   platform.app.onBackButton(backKey);
+  // The bench drives the app's own navigation; other builds leave this out entirely.
+  if (import.meta.env.VITE_BENCH === '1') Object.assign(window, { vareloBench: { push, back, switchTab } });
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200));
   idle(() => preloadUi());
 }
