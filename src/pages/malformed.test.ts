@@ -1,6 +1,7 @@
 // Screens render what arrives: entries of a list that are not records are skipped, and values
 // of the wrong type show as empty, never as "[object Object]". One row per record kind.
 import { describe, expect, it } from 'vitest';
+import type { RouteUrl } from '@/shell/routes';
 import { flush, type TestApp } from '@/test/app';
 import { installFakeServer, ok, type FakeServer } from '@/test/fetch';
 import { openScreen } from '@/test/kit';
@@ -20,7 +21,7 @@ const NOT_RECORDS = [null, '文章', 7, ['list'], true];
 
 interface Kind {
   kind: string;
-  url: `/pages/${string}`;
+  url: RouteUrl;
   path: string;
   /** Two good records, whose `shownText` the screen must show. */
   good: [object, object];
