@@ -60,12 +60,13 @@ test('a server link styled to cover the app stays inside the rich text, and the 
   expect(linkBox.y + linkBox.height).toBeLessThanOrEqual(box.y + box.height + 1);
 
   const backButton = screen(page, AFTER_SALE).locator('[data-test="back"]');
-  const backBox = (await backButton.boundingBox())!;
-  const topmost = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-test="back"]') !== null,
-    [backBox.x + backBox.width / 2, backBox.y + backBox.height / 2],
-  );
-  expect(topmost, 'the back button is on top').toBe(true);
+  // Measured again until the screen has finished sliding in.
+  const backOnTop = () =>
+    backButton.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest('[data-test="back"]') === button;
+    });
+  await expect.poll(backOnTop, { message: 'the back button is on top' }).toBe(true);
   await backButton.click();
   await expect(screen(page, MINE)).toBeVisible();
 });
