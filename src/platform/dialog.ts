@@ -9,7 +9,8 @@ export async function openDialog(options: DialogOptions): Promise<boolean> {
     title: options.title,
     message: options.message,
     confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: '#FE5341',
+    // The brand red that reaches AA as text on white.
+    confirmButtonColor: 'var(--color-brand-text)',
   };
   try {
     if (options.showCancel === false) await showDialog(common);
