@@ -133,7 +133,20 @@ async function clippedTexts(page: Page, route: string): Promise<string[]> {
     const found: string[] = [];
     const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}"`;
     const canvas = document.createElement('canvas').getContext('2d')!;
-    const texts: { el: HTMLElement; box: { left: number; top: number; right: number; bottom: number } }[] = [];
+    type Box = { left: number; top: number; right: number; bottom: number };
+    const texts: { el: HTMLElement; lines: Box[]; pinned: boolean; scrolls: boolean }[] = [];
+    // Whether an element lies in a bar pinned to its place, or in a box that scrolls: what
+    // scrolls passes under a pinned bar and out again.
+    const pinnedIn = (el: Element) => {
+      for (let up: Element | null = el; up && up !== root; up = up.parentElement) if (/sticky|fixed/.test(getComputedStyle(up).position)) return true;
+      return false;
+    };
+    const scrollsIn = (el: Element) => {
+      for (let up = el.parentElement; up && up !== root.parentElement; up = up.parentElement) {
+        if (/auto|scroll/.test(getComputedStyle(up).overflowY) && up.scrollHeight > up.clientHeight + 1) return true;
+      }
+      return false;
+    };
     for (const el of root.querySelectorAll<HTMLElement>('*')) {
       if (!el.offsetParent || el.closest('[aria-hidden="true"]')) continue;
       const style = getComputedStyle(el);
@@ -178,15 +191,22 @@ async function clippedTexts(page: Page, route: string): Promise<string[]> {
         const cutX = /hidden|clip/.test(around.overflowX) && box.right > edge.right + 1 && around.textOverflow !== 'ellipsis';
         if ((cutY || cutX) && !found.some((f) => f.endsWith(name(el)))) found.push(`cut by ${name(up)}: ${name(el)}`);
       }
-      texts.push({ el, box });
+      // A text that wraps over lines covers the boxes of its lines, not the rectangle around them.
+      const lines = [...el.getClientRects()].map((line) => ({
+        left: Math.max(line.left, box.left),
+        top: Math.max(line.top, box.top),
+        right: Math.min(line.right, box.right),
+        bottom: Math.min(line.bottom, box.bottom),
+      }));
+      texts.push({ el, lines, pinned: pinnedIn(el), scrolls: scrollsIn(el) });
     }
-    // Texts drawn over one another.
+    const meet = (p: Box, q: Box) => Math.min(p.right, q.right) - Math.max(p.left, q.left) > 2 && Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 2;
+    // Texts drawn over one another; content that scrolls under a pinned bar comes out again.
     for (const [i, a] of texts.entries()) {
       for (const b of texts.slice(i + 1)) {
         if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
-        const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
-        const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
-        if (across > 2 && down > 2) found.push(`overlap ${name(a.el)} / ${name(b.el)}`);
+        if ((a.pinned && !b.pinned && b.scrolls) || (b.pinned && !a.pinned && a.scrolls)) continue;
+        if (a.lines.some((p) => b.lines.some((q) => meet(p, q)))) found.push(`overlap ${name(a.el)} / ${name(b.el)}`);
       }
     }
     return found;
@@ -215,11 +235,203 @@ async function expectComfortableAtLargerText(page: Page, route: string) {
   const before = await typeSizes(page, route);
   await rootTextSize(page, 130);
   const after = await typeSizes(page, route);
-  expect(after.map((t) => t.text)).toEqual(before.map((t) => t.text));
-  const fixed = after.map((t, i) => ({ ...t, was: before[i].size })).filter((t) => t.size < t.was * 1.25).map((t) => `${t.text} ${t.was}→${t.size}`);
-  expect(fixed, `texts that do not grow on ${route}`).toEqual([]);
-  expect(await clippedTexts(page, route), `texts cut on ${route}`).toEqual([]);
+  expect.soft(after.map((t) => t.text), `texts shown on ${route} at 130 %`).toEqual(before.map((t) => t.text));
+  const fixed = after
+    .map((t, i) => ({ ...t, was: before[i]?.size ?? 0 }))
+    .filter((t) => t.size < t.was * 1.25)
+    .map((t) => `${t.text} ${t.was}→${t.size}`);
+  expect.soft(fixed, `texts that do not grow on ${route}`).toEqual([]);
+  expect.soft(await clippedTexts(page, route), `texts cut on ${route}`).toEqual([]);
   await rootTextSize(page, 100);
+}
+
+/** Waits until the app has no request on its way and the screen's pushes have ended. */
+function quietNetwork(page: Page) {
+  let open = 0;
+  page.on('request', () => void open++);
+  page.on('requestfinished', () => void open--);
+  page.on('requestfailed', () => void open--);
+  return async () => {
+    await settled(page);
+    await expect.poll(() => open, { message: 'requests on their way' }).toBeLessThanOrEqual(0);
+    await page.waitForTimeout(250);
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  };
+}
+
+type Account = keyof typeof DEMO;
+
+interface Visit {
+  route: string;
+  /** From the screen the previous visit left in front, the way a user gets there. */
+  open(page: Page): Promise<void>;
+  /** What shows once the screen has its data. */
+  ready?: (page: Page) => ReturnType<Page['locator']>;
+}
+
+interface Walk {
+  /** Who uses the app: a demo account with a stored login, a guest, or a first launch. */
+  as: Account | 'guest' | 'first launch';
+  visits: Visit[];
+}
+
+const restart = async (page: Page) => {
+  await page.goto('/');
+  await expect(screen(page, HOME)).toBeVisible();
+};
+const goBack = async (page: Page) => {
+  await page.goBack();
+  await settled(page);
+};
+const fromTab = (route: string) => async (page: Page) => tab(page, route).click();
+const tap = (route: string, target: (front: ReturnType<typeof screen>) => ReturnType<Page['locator']>, before?: (page: Page) => Promise<void>) => async (page: Page) => {
+  await before?.(page);
+  await target(screen(page, route)).first().click();
+};
+const button = (route: string, name: string, before?: (page: Page) => Promise<void>) => tap(route, (s) => s.getByRole('button', { name, exact: true }), before);
+const testId = (route: string, id: string, before?: (page: Page) => Promise<void>) => tap(route, (s) => s.locator(`[data-test="${id}"]`), before);
+const entry = (name: string) => tap(HOME, (s) => s.getByRole('navigation', { name: '快捷入口' }).getByRole('button', { name, exact: true }), restart);
+const confirmDialog = (text: string) => async (page: Page) => page.getByRole('dialog').filter({ hasText: text }).getByRole('button', { name: '确定' }).click();
+const then = (...steps: ((page: Page) => Promise<void>)[]) => async (page: Page) => {
+  for (const step of steps) await step(page);
+};
+const visible = (route: string, id: string) => (page: Page) => screen(page, route).locator(`[data-test="${id}"]`).first();
+
+const VIP_TAB = 'pages/index/VIP';
+const COOPERATION = 'pages/index/cooperation';
+const GOODS_LIST = 'pages/product/product_list';
+const GOODS = 'pages/product/goods_detail';
+const REPORT_BILL = 'pages/product/report_bill';
+const PERSON = 'pages/setup/personal_information';
+const ADDRESSES = 'pages/setup/shipping_address';
+const BINDING = 'pages/setup/binding_collection';
+const BOARD = 'pages/setup/message_board';
+const MEMBER_HUB = 'pages/share_ohter/vip_right';
+const STORE_HUB = 'pages/vip/store_right';
+const FRANCHISEE_HUB = 'pages/vip/franchisees_right';
+const DELIVERY = 'pages/vip/delivery_management';
+const SHARE_CENTRE = 'pages/share_ohter/share_ohter';
+
+/**
+ * Every screen a user can open, grouped by who opens it, each reached as that user reaches it
+ * from the one before. (The shopkeeper and member invitation samples are opened by no screen.)
+ */
+const WALKS: Walk[] = [
+  { as: 'first launch', visits: [{ route: 'pages/start/start', open: async () => {}, ready: (page) => page.locator('[data-test="accept"]') }] },
+  {
+    as: 'guest',
+    visits: [
+      { route: LOGIN, open: then(fromTab(MINE), button(MINE, '去登录')) },
+      { route: 'pages/login_register/register', open: button(LOGIN, '注册账号') },
+      { route: 'pages/login_register/forget_password', open: then(goBack, button(LOGIN, '忘记密码？')) },
+    ],
+  },
+  {
+    as: 'member',
+    visits: [
+      { route: HOME, open: async () => {}, ready: visible(HOME, 'article-row') },
+      {
+        route: 'pages/index/search',
+        open: async (page) => {
+          await screen(page, HOME).locator('[data-test="search-input"]').click();
+          const input = screen(page, 'pages/index/search').locator('[data-test="search-input"]');
+          await input.fill('灵芝');
+          await input.press('Enter');
+        },
+        ready: visible('pages/index/search', 'article-row'),
+      },
+      { route: 'pages/product/product_detail', open: then(restart, testId(HOME, 'article-row')) },
+      { route: 'pages/outer_net/outer_net', open: then(restart, async (page) => screen(page, HOME).locator('[data-test="banner-2"]').dispatchEvent('click')) },
+      { route: 'pages/product/product', open: entry('满庭芳') },
+      { route: 'pages/product/video', open: entry('视频') },
+      { route: 'pages/product/video_detail', open: testId('pages/product/video', 'video-card') },
+      { route: GOODS_LIST, open: entry('产品'), ready: visible(GOODS_LIST, 'goods-item') },
+      { route: GOODS, open: testId(GOODS_LIST, 'goods-item'), ready: visible(GOODS, 'price') },
+      { route: REPORT_BILL, open: button(GOODS, '报单') },
+      { route: 'pages/product/bill_explain', open: testId(REPORT_BILL, 'title-button-0') },
+      {
+        route: 'pages/product/healthy_exchange',
+        open: then(goBack, goBack, button(GOODS, '健康值兑换'), async (page) => screen(page, GOODS).locator('[data-test="sure-exchange"]').click()),
+      },
+      { route: 'pages/index/study', open: then(restart, fromTab('pages/index/study')) },
+      { route: COOPERATION, open: fromTab(COOPERATION) },
+      { route: SHARE_CENTRE, open: testId(COOPERATION, 'go-invite') },
+      { route: 'pages/share_ohter/share_report', open: testId(SHARE_CENTRE, 'title-button-0') },
+      { route: 'pages/share_ohter/downloads', open: then(goBack, goBack, testId(COOPERATION, 'go-download')), ready: visible('pages/share_ohter/downloads', 'file') },
+      { route: VIP_TAB, open: then(goBack, fromTab(VIP_TAB)) },
+      { route: 'pages/vip/select_city', open: testId(VIP_TAB, 'city') },
+      { route: 'pages/vip/rank', open: then(goBack, testId(VIP_TAB, 'rank')) },
+      { route: 'pages/vip/apply-store', open: then(goBack, testId(VIP_TAB, 'store'), confirmDialog('是否要升级为门店店长')) },
+      { route: 'pages/product/immediately_join', open: then(goBack, testId(VIP_TAB, 'franchisees'), confirmDialog('是否要申请成为加盟商')) },
+      { route: MINE, open: then(restart, fromTab(MINE)), ready: visible(MINE, 'name') },
+      { route: 'pages/setup/my_report', open: button(MINE, '我的报单') },
+      { route: 'pages/setup/exchange_record', open: then(goBack, button(MINE, '兑换记录')) },
+      { route: 'pages/setup/bank_account', open: then(goBack, button(MINE, '打款账号')) },
+      { route: 'pages/login_register/invite_friends', open: then(goBack, button(MINE, '分享')) },
+      { route: BOARD, open: then(goBack, button(MINE, '留言')) },
+      { route: 'pages/setup/mine_message', open: testId(BOARD, 'title-button-0') },
+      { route: 'pages/setup/edit_message', open: then(goBack, button(BOARD, '去留言')) },
+      { route: 'pages/setup/after_sale', open: then(goBack, goBack, button(MINE, '售后')) },
+      { route: SETTINGS, open: then(goBack, button(MINE, '设置')) },
+      { route: 'pages/login_register/privacy_agreement', open: testId(SETTINGS, 'row-privacy') },
+      { route: 'pages/login_register/register_agreement', open: then(goBack, testId(SETTINGS, 'row-agreement')) },
+      { route: 'pages/setup/exchange_password', open: then(goBack, testId(SETTINGS, 'row-password')) },
+      { route: BINDING, open: then(goBack, testId(SETTINGS, 'row-binding')) },
+      { route: 'pages/setup/exchange_inf', open: testId(BINDING, 'bind') },
+      { route: PERSON, open: then(goBack, goBack, testId(SETTINGS, 'row-person')) },
+      { route: 'pages/setup/exchange_avator', open: testId(PERSON, 'row-avatar') },
+      { route: 'pages/setup/exchange_sex', open: then(goBack, testId(PERSON, 'row-sex')) },
+      { route: ADDRESSES, open: then(goBack, testId(PERSON, 'row-address')), ready: visible(ADDRESSES, 'address-row') },
+      { route: 'pages/setup/add_place', open: testId(ADDRESSES, 'add-address') },
+      { route: 'pages/setup/edit_place', open: then(goBack, testId(ADDRESSES, 'address-edit')) },
+    ],
+  },
+  {
+    as: 'levelMember',
+    visits: [
+      { route: MEMBER_HUB, open: then(fromTab(COOPERATION), testId(COOPERATION, 'go-vip-right')), ready: visible(MEMBER_HUB, 'greeting') },
+      { route: 'pages/share_ohter/my_profile', open: testId(MEMBER_HUB, 'title-button-0') },
+      { route: 'pages/share_ohter/sales_statistics', open: then(goBack, testId(MEMBER_HUB, 'go-sales')) },
+      { route: 'pages/share_ohter/health_business', open: then(goBack, testId(MEMBER_HUB, 'see-/pages/share_ohter/health_business')) },
+      { route: 'pages/share_ohter/all_share_report', open: then(goBack, testId(MEMBER_HUB, 'see-/pages/share_ohter/all_share_report')) },
+      { route: 'pages/share_ohter/commission_report', open: then(goBack, testId(MEMBER_HUB, 'see-/pages/share_ohter/commission_report')) },
+    ],
+  },
+  {
+    as: 'storeOwner',
+    visits: [
+      { route: STORE_HUB, open: then(fromTab(VIP_TAB), testId(VIP_TAB, 'store')), ready: visible(STORE_HUB, 'address') },
+      { route: 'pages/vip/health_business', open: testId(STORE_HUB, 'health-records') },
+      { route: 'pages/vip/sales_statistics', open: then(goBack, testId(STORE_HUB, 'sales')) },
+      { route: 'pages/vip/commission_report', open: then(goBack, testId(STORE_HUB, 'commission')) },
+      { route: DELIVERY, open: then(goBack, testId(STORE_HUB, 'go-delivery')) },
+      { route: 'pages/vip/pickup_detail', open: testId(DELIVERY, 'title-button-0') },
+      { route: 'pages/vip/new_members', open: then(goBack, goBack, testId(STORE_HUB, 'go-members')) },
+    ],
+  },
+  {
+    as: 'franchisee',
+    visits: [
+      { route: FRANCHISEE_HUB, open: then(fromTab(VIP_TAB), testId(VIP_TAB, 'franchisees')), ready: visible(FRANCHISEE_HUB, 'total-money') },
+      { route: 'pages/vip/my_profile', open: testId(FRANCHISEE_HUB, 'title-button-0') },
+      { route: 'pages/vip/franchisee_business', open: then(goBack, testId(FRANCHISEE_HUB, 'health-records')) },
+      { route: 'pages/vip/franchisee-declaration', open: then(goBack, testId(FRANCHISEE_HUB, 'total-money')) },
+    ],
+  },
+];
+
+/** Starts the app afresh as `who` would find it: their stored login, none, or no consent yet. */
+async function startAs(page: Page, who: Walk['as']) {
+  const userInfo = who === 'guest' || who === 'first launch' ? null : await loginRecord(page, DEMO[who].uid, DEMO_PASSWORD);
+  await page.evaluate(
+    ([prefix, record, agreed]) => {
+      localStorage.clear();
+      if (agreed) localStorage.setItem(`${prefix}is_agree_use`, 'true');
+      if (record) localStorage.setItem(`${prefix}userInfo`, record);
+    },
+    ['varelo.', userInfo && JSON.stringify(userInfo), who !== 'first launch'] as const,
+  );
+  await page.goto('/');
 }
 
 for (const size of [
@@ -229,41 +441,23 @@ for (const size of [
   test.describe(`at 130 % text on a ${size.width} × ${size.height} screen`, () => {
     test.use({ viewport: size });
 
-    test('the home, Mine and settings screens grow their type and cut no text', async ({ page }) => {
-      await openApp(page, { userInfo: await loginRecord(page, DEMO.member.uid, DEMO_PASSWORD) });
-      await expect(screen(page, HOME).locator('[data-test="article-row"]').first()).toBeVisible();
-      await expectComfortableAtLargerText(page, HOME);
-
-      await tab(page, MINE).click();
-      await expect(screen(page, MINE).locator('[data-test="name"]')).not.toBeEmpty();
-      await expectComfortableAtLargerText(page, MINE);
-      await screen(page, MINE).getByRole('button', { name: '设置' }).click();
-      await expect(screen(page, SETTINGS).getByRole('button', { name: '隐私政策' })).toBeVisible();
-      await settled(page);
-      await expectComfortableAtLargerText(page, SETTINGS);
-      await screen(page, SETTINGS).getByRole('button', { name: '修改密码' }).click();
-      await expect(screen(page, 'pages/setup/exchange_password')).toBeVisible();
-      await settled(page);
-      await expectComfortableAtLargerText(page, 'pages/setup/exchange_password');
-    });
-
-    test('the account forms grow their type and show their whole placeholders and rules', async ({ page }) => {
+    test('every screen grows its type and cuts no text, shows its whole placeholders and draws no text over another', async ({ page }) => {
+      test.setTimeout(WALKS.reduce((n, walk) => n + walk.visits.length, 0) * 8_000);
+      const quiet = quietNetwork(page);
       await openApp(page);
-      await tab(page, MINE).click();
-      await screen(page, MINE).getByRole('button', { name: '去登录' }).click();
-      await expect(screen(page, LOGIN)).toBeVisible();
-      await settled(page);
-      await expectComfortableAtLargerText(page, LOGIN);
-      for (const [link, route] of [
-        ['注册账号', 'pages/login_register/register'],
-        ['忘记密码？', 'pages/login_register/forget_password'],
-      ] as const) {
-        await screen(page, LOGIN).getByRole('button', { name: link, exact: true }).click();
-        await expect(screen(page, route)).toBeVisible();
-        await settled(page);
-        await expectComfortableAtLargerText(page, route);
-        await page.goBack();
-        await expect(screen(page, LOGIN)).toBeVisible();
+      for (const walk of WALKS) {
+        await test.step(walk.as, async () => {
+          await startAs(page, walk.as);
+          for (const visit of walk.visits) {
+            await test.step(visit.route, async () => {
+              await visit.open(page);
+              await expect(screen(page, visit.route)).toBeVisible();
+              if (visit.ready) await expect(visit.ready(page)).toBeVisible();
+              await quiet();
+              await expectComfortableAtLargerText(page, visit.route);
+            });
+          }
+        });
       }
     });
   });
