@@ -102,6 +102,18 @@ describe('report figures', () => {
     expect(await invitees(3)).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['member', '/api/Mine/formTotal', '/api/Mine/formRecord'],
+    ['franchisee', '/api/Alliance/formTotal', '/api/Alliance/formRecord'],
+  ] as const)('give the %s a declared total equal to every declaration listed', async (role, totalPath, recordPath) => {
+    const total = (await call<number>(role, totalPath)).data;
+    const all = (await call<{ cur_bill: number; dataList: Array<{ health_value: number; pay_status: number }> }>(role, recordPath, { start_time: '', end_time: '' })).data;
+    // The demo records hold a failed payment, which the list shows and the total counts alike.
+    expect(all.dataList.some((row) => row.pay_status === 3)).toBe(true);
+    expect(total).toBe(all.cur_bill);
+    expect(total).toBe(all.dataList.reduce((sum, row) => sum + row.health_value, 0));
+  });
+
   it('show the indirect sharer on the indirect lists', async () => {
     const indirect = (await call<Array<{ uid: string; direct_sharer: string }>>('member', '/api/Cooperation/inviter', { type: 2 }, true)).data;
     expect(indirect.length).toBeGreaterThan(0);

@@ -77,10 +77,13 @@ export function declarationPage(
   return { cur_bill: sumOf(rows, (row) => row.health_value), dataList: rows.map(declarationRecord) };
 }
 
-/** Total declared by a user: every declaration except those whose payment failed. */
+/**
+ * Total declared by a user: every declaration, as the records list them under "全部" without
+ * dates, so that no period amount there is ever larger than the total.
+ */
 export function declaredTotal(world: World, userId: number, kind: DeclarationRow['kind']): number {
   const row = world.store.get<{ total: number | null }>(
-    'SELECT sum(health_value) AS total FROM declarations WHERE user_id = ? AND kind = ? AND pay_status <> 3',
+    'SELECT sum(health_value) AS total FROM declarations WHERE user_id = ? AND kind = ?',
     [userId, kind],
   );
   return yuan(row?.total ?? 0);
