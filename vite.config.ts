@@ -7,6 +7,8 @@ import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import pxtorem from 'postcss-pxtorem';
 
+const FIRST_FILE_PICTURES = /[\\/]src[\\/]static[\\/](?:[A-Za-z]+_(?:no|do)|basic_icon[\\/](?:alarm_clock|num_viewer))\.png$/;
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -34,6 +36,12 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  define: {
+    // Every component of the app and of Vant is written with setup(): Vue's Options API stays out.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   esbuild: {
     // The shipped app keeps no log of its own.
     drop: process.env.NODE_ENV === 'production' ? ['console', 'debugger'] : [],
@@ -42,7 +50,13 @@ export default defineConfig({
     target: 'es2020',
     outDir: process.env.VITE_OUT_DIR || 'dist',
     emptyOutDir: true,
-    assetsInlineLimit: 2048,
+    // A screen's chunk brings its own stylesheets; its scripts load as the chunk asks for them,
+    // which keeps the table of every screen's files out of the app's first file.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    // Small pictures go inline, except those the app's first file would carry: the tab bar's ten
+    // icons (five show at a time) and the icons of an article row. As files they load beside
+    // the first screen instead of in front of it.
+    assetsInlineLimit: (file, content) => !FIRST_FILE_PICTURES.test(file) && content.length < 2048,
   },
   server: { host: '127.0.0.1', port: 5173 },
 });

@@ -173,7 +173,10 @@ async function main() {
       const figures = lighthouseFigures(result.lhr);
       if (target.returning && !figures.sawHome) throw new Error('the returning user run did not reach the home tab');
       runs[target.key].push(figures);
-      if (round === ROUNDS) writeFileSync(join(reportDir, `lighthouse-${target.key}.html`), result.report);
+      if (round === ROUNDS) {
+        writeFileSync(join(reportDir, `lighthouse-${target.key}.html`), result.report);
+        writeFileSync(join(reportDir, `lighthouse-${target.key}.json`), JSON.stringify(result.lhr));
+      }
       console.log(`score ${figures.score}, LCP ${sec(figures.lcp)}`);
     }
   }
@@ -353,15 +356,40 @@ async function timePushes(browser, member, content) {
   return results;
 }
 
+/**
+ * The heap after forced garbage collection, from a heap snapshot: everything, and what the app
+ * keeps, which leaves out compiled code (the engine compiles more the longer a page runs) and
+ * the copies of responses that DevTools keeps only because the bench is attached.
+ */
+async function heapNow(cdp) {
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  let total = 0;
+  let app = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const size = snapshot.nodes[i + sizeAt];
+    total += size;
+    const type = types[snapshot.nodes[i + typeAt]];
+    if (type === 'code') continue;
+    if (type === 'native' && snapshot.strings[snapshot.nodes[i + nameAt]].startsWith('blink::NetworkResourcesData')) continue;
+    app += size;
+  }
+  return { total, app };
+}
+
 async function followHeap(browser, member, content) {
   const page = await returningPage(browser, member);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   const screens = ['pages/product/product_detail', 'pages/product/goods_detail'];
-  const measure = async () => {
-    for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
   const samples = {};
   for (let cycle = 1; cycle <= HEAP_TO; cycle += 1) {
     const path = screens[cycle % screens.length];
@@ -371,11 +399,13 @@ async function followHeap(browser, member, content) {
     await page.waitForFunction(() => !document.querySelector('section.screen:not(.with-tab-bar), .push-enter-active, .push-leave-active'));
     if (cycle === HEAP_FROM || cycle === HEAP_TO) {
       await page.waitForTimeout(300);
-      samples[cycle] = await measure();
+      samples[cycle] = await heapNow(cdp);
     }
   }
   await page.context().close();
-  return { from: samples[HEAP_FROM], to: samples[HEAP_TO], growth: (samples[HEAP_TO] - samples[HEAP_FROM]) / samples[HEAP_FROM], screens };
+  const from = samples[HEAP_FROM];
+  const to = samples[HEAP_TO];
+  return { from: from.app, to: to.app, growth: (to.app - from.app) / from.app, totalFrom: from.total, totalTo: to.total, totalGrowth: (to.total - from.total) / from.total, screens };
 }
 
 /** Keeps the consent and the demo member's login in the Lighthouse browser, with a cold cache. */
@@ -464,7 +494,7 @@ function report(targets, runs, pushes, heap) {
       worstAgain ? `${Math.round(worstAgain.again)} ms (${worstAgain.path})` : 'none timed',
       Boolean(worstAgain) && failedPushes.length === 0 && worstAgain.again <= BUDGET.pushFrameMs,
     ],
-    [`Heap, cycle ${HEAP_FROM} → ${HEAP_TO} within ${BUDGET.heapGrowth * 100} %`, `${(heap.growth * 100).toFixed(2)} %`, Math.abs(heap.growth) <= BUDGET.heapGrowth],
+    [`Heap (the app's objects), cycle ${HEAP_FROM} → ${HEAP_TO} within ${BUDGET.heapGrowth * 100} %`, `${(heap.growth * 100).toFixed(2)} %`, Math.abs(heap.growth) <= BUDGET.heapGrowth],
   ];
 
   const lines = [];
@@ -488,7 +518,10 @@ function report(targets, runs, pushes, heap) {
   const agains = pushes.map((p) => p.again).filter((v) => typeof v === 'number');
   lines.push(`Push to first frame at ${CPU_SLOWDOWN}× CPU slowdown, ${pushes.length} screens: first open median ${Math.round(median(firsts))} ms, worst ${Math.round(Math.max(...firsts))} ms; opened again median ${Math.round(median(agains))} ms, worst ${Math.round(Math.max(...agains))} ms.`);
   if (failedPushes.length) lines.push(`Screens that did not show: ${failedPushes.map((p) => `${p.path} (${p.error})`).join(', ')}.`);
-  lines.push(`Heap after forced GC, ${heap.screens.join(' / ')} pushed and closed in turn: cycle ${HEAP_FROM} ${kb(heap.from)}, cycle ${HEAP_TO} ${kb(heap.to)} (${(heap.growth * 100).toFixed(2)} %).`, '');
+  lines.push(
+    `Heap after forced GC, ${heap.screens.join(' / ')} pushed and closed in turn: the app's objects at cycle ${HEAP_FROM} ${kb(heap.from)}, at cycle ${HEAP_TO} ${kb(heap.to)} (${(heap.growth * 100).toFixed(2)} %); with compiled code and DevTools' buffers ${kb(heap.totalFrom)} → ${kb(heap.totalTo)} (${(heap.totalGrowth * 100).toFixed(2)} %).`,
+    '',
+  );
   lines.push('## Budgets', '');
   for (const [name, value, ok] of budgets) lines.push(`- ${ok ? 'PASS' : 'FAIL'}  ${name}: ${value}`);
   lines.push('', '## Push to first frame, per screen (ms)', '', '| screen | first open | opened again |', '|---|---|---|');
@@ -501,7 +534,7 @@ function report(targets, runs, pushes, heap) {
     `${JSON.stringify({ date: new Date().toISOString(), rounds: ROUNDS, cpuSlowdown: CPU_SLOWDOWN, budget: BUDGET, targets: targets.map(({ key, name, url }) => ({ key, name, url })), runs, medians, ratios, pushes, heap, budgets: budgets.map(([name, value, pass]) => ({ name, value, pass })) }, null, 2)}\n`,
   );
   console.log(`\n${text.split('\n## Push to first frame, per screen')[0]}`);
-  console.log('\nReports: bench-report/bench.md, bench-report/bench.json, bench-report/lighthouse-<target>.html');
+  console.log('\nReports: bench-report/bench.md, bench-report/bench.json, bench-report/lighthouse-<target>.html and .json');
   return budgets.every(([, , ok]) => ok) ? 0 : 1;
 }
 

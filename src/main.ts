@@ -9,13 +9,16 @@ import { preloadUi } from './platform/ui';
 import { finishNativeLaunch } from './platform/launch';
 
 import StartScreen from './pages/start/start.vue';
+import HomeScreen from './pages/index/index.vue';
 
 // Every screen is its own chunk, loaded when it is first opened; the entry screen, which every
-// launch shows first, comes with the app itself.
-const modules = import.meta.glob(['./pages/**/*.vue', '!./pages/start/start.vue']);
+// launch shows first, and the home tab, which follows it once consent is given, come with the
+// app itself, so the home tab's own requests start as soon as the app runs.
+const modules = import.meta.glob(['./pages/**/*.vue', '!./pages/start/start.vue', '!./pages/index/index.vue']);
 setPageLoaders({
   ...Object.fromEntries(Object.entries(modules).map(([file, load]) => [file.slice(2, -4), load])),
   'pages/start/start': async () => ({ default: StartScreen }),
+  'pages/index/index': async () => ({ default: HomeScreen }),
 });
 
 async function start() {

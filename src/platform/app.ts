@@ -1,7 +1,7 @@
 import type { AppService, CacheEntry } from './types';
 import { VERSION_CODE, VERSION_NAME } from '../config';
 import { isNative, platformName } from './native';
-import { DOWNLOADS_DIRECTORY } from './files';
+import { DOWNLOADS_DIRECTORY } from './directories';
 
 /** The shell listens for this and shows its closed state where an app cannot end itself. */
 export const QUIT_EVENT = 'varelo:quit';

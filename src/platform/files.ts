@@ -1,9 +1,9 @@
 import type { DownloadResult, FileService, UploadOptions, UploadResult } from './types';
 import { isNative } from './native';
+import { DOWNLOADS_DIRECTORY } from './directories';
 
+export { DOWNLOADS_DIRECTORY };
 export const TRANSFER_TIMEOUT_MS = 60000;
-/** The app's own sub-directory of the phone's cache directory. */
-export const DOWNLOADS_DIRECTORY = 'downloads';
 
 /** What the app knows about a file it downloaded during this run, keyed by its temporary path. */
 export interface DownloadedFile {

@@ -1,5 +1,11 @@
 import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
-import 'vant/es/toast/style';
+// The toast's styles without Vant's icon font (29 KB): text and loading toasts draw no icon, and
+// a success toast brings the icon styles along before it shows.
+import 'vant/es/style/base.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/toast/index.css';
 import './toast.css';
 import type { ToastOptions } from './types';
 
@@ -10,7 +16,10 @@ allowMultipleToast(true);
 let loading: ToastWrapperInstance | undefined;
 let message: ToastWrapperInstance | undefined;
 
-export function toast(text: string, options: ToastOptions = {}): void {
+let iconStyles: Promise<unknown> | undefined;
+
+export async function toast(text: string, options: ToastOptions = {}): Promise<void> {
+  if (options.icon === 'success') await (iconStyles ??= import('vant/es/icon/style').catch(() => undefined));
   message?.close();
   message = showToast({
     message: text,

@@ -8,7 +8,7 @@ const loadToasts = () => (toasts ??= import('./toast'));
 
 // Calls run in the order they were made, even while the module is still on its way.
 let last: Promise<unknown> = Promise.resolve();
-function inOrder(job: (module: ToastModule) => void): void {
+function inOrder(job: (module: ToastModule) => unknown): void {
   last = last.then(() => loadToasts()).then(job).catch(() => undefined);
 }
 
