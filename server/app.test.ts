@@ -170,7 +170,7 @@ describe('serving the app', () => {
         body: 'article_category=5&cur_page=1',
       });
       expect(answer.headers.get('content-encoding')).toBe('br');
-      expect((await answer.json()).status).toBe(1);
+      expect(((await answer.json()) as { status: number }).status).toBe(1);
       // A client that takes no compression gets the plain file.
       const plain = await get('/app.js', 'identity');
       expect(plain.headers.get('content-encoding')).toBeNull();
