@@ -1,6 +1,6 @@
 // What a user of a phone notices beyond the flows: messages they can read, a swipe back that
 // follows the finger, and type that grows with their text size without being cut off.
-import { clearFaults, DEMO, DEMO_PASSWORD, expect, injectFault, loginRecord, openApp, screen, tab, test, toast, type Page } from './fixtures';
+import { ADMIN_TOKEN, api, clearFaults, DEMO, DEMO_PASSWORD, expect, expectOk, injectFault, loginRecord, openApp, registerMember, screen, tab, test, toast, type Page } from './fixtures';
 
 const HOME = 'pages/index/index';
 const MINE = 'pages/index/mine';
@@ -270,8 +270,12 @@ interface Visit {
 }
 
 interface Walk {
-  /** Who uses the app: a demo account with a stored login, a guest, or a first launch. */
-  as: Account | 'guest' | 'first launch';
+  /**
+   * Who uses the app: a demo account with a stored login, a guest, a first launch, or a member
+   * registered for the walk (with an address and health value) whose submissions change nothing
+   * the demo accounts hold.
+   */
+  as: Account | 'guest' | 'first launch' | 'new member';
   visits: Visit[];
 }
 
@@ -297,6 +301,7 @@ const then = (...steps: ((page: Page) => Promise<void>)[]) => async (page: Page)
 };
 const visible = (route: string, id: string) => (page: Page) => screen(page, route).locator(`[data-test="${id}"]`).first();
 
+const fill = (route: string, label: string, value: string) => async (page: Page) => screen(page, route).getByLabel(label, { exact: true }).fill(value);
 const VIP_TAB = 'pages/index/VIP';
 const COOPERATION = 'pages/index/cooperation';
 const GOODS_LIST = 'pages/product/product_list';
@@ -418,11 +423,85 @@ const WALKS: Walk[] = [
       { route: 'pages/vip/franchisee-declaration', open: then(goBack, testId(FRANCHISEE_HUB, 'total-money')) },
     ],
   },
+  {
+    as: 'new member',
+    visits: [
+      {
+        route: 'pages/setup/message_success',
+        open: then(fromTab(MINE), button(MINE, '留言'), button(BOARD, '去留言'), fill('pages/setup/edit_message', '留言内容', '请问灵芝孢子粉怎么吃？'), button('pages/setup/edit_message', '提交')),
+      },
+      {
+        route: 'pages/setup/exchange_bind_success',
+        open: then(
+          restart,
+          fromTab(MINE),
+          button(MINE, '设置'),
+          testId(SETTINGS, 'row-binding'),
+          testId(BINDING, 'bind'),
+          fill('pages/setup/exchange_inf', '银行卡', '6228480012345678'),
+          fill('pages/setup/exchange_inf', '银行卡所属人姓名', '李小红'),
+          fill('pages/setup/exchange_inf', '银行卡预留手机号码', '13912345678'),
+          fill('pages/setup/exchange_inf', '开户行地址', '中国农业银行唐山路北支行'),
+          button('pages/setup/exchange_inf', '确定'),
+        ),
+      },
+      {
+        route: 'pages/product/submit_bill_success',
+        open: then(
+          entry('产品'),
+          testId(GOODS_LIST, 'goods-item'),
+          button(GOODS, '报单'),
+          testId(REPORT_BILL, 'meal-row'),
+          testId(REPORT_BILL, 'package-0'),
+          testId(REPORT_BILL, 'meal-sure'),
+          button(REPORT_BILL, '保存并提交'),
+          async (page) => screen(page, REPORT_BILL).getByRole('dialog', { name: '确认提交' }).getByRole('button', { name: '确定' }).click(),
+        ),
+      },
+      {
+        route: 'pages/product/health_exchange_success',
+        open: then(entry('产品'), testId(GOODS_LIST, 'goods-item'), button(GOODS, '健康值兑换'), testId(GOODS, 'sure-exchange'), button('pages/product/healthy_exchange', '保存并提交')),
+      },
+      {
+        route: 'pages/product/submit_join_success',
+        open: then(
+          restart,
+          fromTab(VIP_TAB),
+          testId(VIP_TAB, 'franchisees'),
+          confirmDialog('是否要申请成为加盟商'),
+          testId('pages/product/immediately_join', 'apply'),
+          async (page) => screen(page, 'pages/product/immediately_join').getByRole('dialog', { name: '确认加盟' }).getByRole('button', { name: '确定' }).click(),
+        ),
+      },
+    ],
+  },
 ];
+
+/** A member registered now, with a default address and the health value of one approved declaration. */
+async function newMember(page: Page): Promise<Record<string, unknown>> {
+  const member = await registerMember(page);
+  const record = await loginRecord(page, member.mobile, member.password);
+  const token = String(record.token);
+  expectOk(
+    await api(page, '/api/delivery/addDeliveryAddress', { real_name: member.name, phone: member.mobile, province: '广东省', city: '深圳市', area: '南山区', address: '科技园路1号', is_default: '1' }, token),
+    'addDeliveryAddress',
+  );
+  const addresses = await api<{ id: number }[]>(page, '/api/Delivery/deliveryAddressList', { user_id: 1 }, token);
+  const price = (await api<{ set_money: number }[]>(page, '/api/goods/getPackList', { goods_id: 1 })).data[0]!.set_money;
+  const me = (await api<{ customer_name: string; mobile: string; uid: string }>(page, '/api/goods/doForm', { goods_id: 1 }, token)).data;
+  expectOk(
+    await api(page, '/api/goods/formSubmit', { goods_id: 1, customer_name: me.customer_name, mobile: me.mobile, uid: me.uid, shop_no: '', buy_set: 1, health_value: price, address_id: addresses.data[0]!.id }, token),
+    'formSubmit',
+  );
+  const declared = (await api<{ dataList: { form_id: number }[] }>(page, '/api/Mine/formRecord', { start_time: '', end_time: '' }, token)).data.dataList[0]!;
+  expectOk(await api(page, '/api/Mine/confirmPayment', { form_id: declared.form_id, pay_type: 2, money_account_id: 0 }, token), 'confirmPayment');
+  expect((await page.request.post(`/demo/admin/api/declarations/${declared.form_id}/approve`, { headers: { 'x-admin-token': ADMIN_TOKEN } })).ok()).toBe(true);
+  return record;
+}
 
 /** Starts the app afresh as `who` would find it: their stored login, none, or no consent yet. */
 async function startAs(page: Page, who: Walk['as']) {
-  const userInfo = who === 'guest' || who === 'first launch' ? null : await loginRecord(page, DEMO[who].uid, DEMO_PASSWORD);
+  const userInfo = who === 'guest' || who === 'first launch' ? null : who === 'new member' ? await newMember(page) : await loginRecord(page, DEMO[who].uid, DEMO_PASSWORD);
   await page.evaluate(
     ([prefix, record, agreed]) => {
       localStorage.clear();
