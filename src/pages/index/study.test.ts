@@ -89,7 +89,7 @@ describe('study tab', () => {
   it.each([
     { name: 'a short first page ends paging', pages: { '17:1': ok(article.many(4, 1)) }, ends: 1, asked: ['17:1'], shown: 4, shows: '没有更多了' },
     { name: 'a full page, then an empty one', pages: { '17:1': ok(article.many(10, 1)), '17:2': ok([]) }, ends: 2, asked: ['17:1', '17:2'], shown: 10, shows: '没有更多了' },
-    { name: 'a failed further page stops paging at "loading"', pages: { '17:1': ok(article.many(10, 1)), '17:2': refuse('系统繁忙') }, ends: 3, asked: ['17:1', '17:2'], shown: 10, shows: '正在加载...' },
+    { name: 'a failed further page stops paging and the footer says how to go on', pages: { '17:1': ok(article.many(10, 1)), '17:2': refuse('系统繁忙') }, ends: 3, asked: ['17:1', '17:2'], shown: 10, shows: '加载失败，下拉刷新重试' },
   ])('$name', async ({ pages, ends, asked, shown, shows }) => {
     const server = serve(pages);
     const app = await openStudy();

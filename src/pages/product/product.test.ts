@@ -78,7 +78,7 @@ describe('section list', () => {
     { name: 'a short first page ends paging', pages: { '4:1': ok(article.many(4, 1)) }, bottoms: 1, asked: ['4:1'], shown: 4, shows: '没有更多了' },
     { name: 'a full page, then an empty one', pages: { '4:1': ok(article.many(10, 1)), '4:2': ok([]) }, bottoms: 2, asked: ['4:1', '4:2'], shown: 10, shows: '没有更多了' },
     { name: 'full pages are appended', pages: { '4:1': ok(article.many(10, 1)), '4:2': ok(article.many(10, 11)), '4:3': ok(article.many(2, 21)) }, bottoms: 3, asked: ['4:1', '4:2', '4:3'], shown: 22, shows: '没有更多了' },
-    { name: 'a failed further page stops paging at "loading"', pages: { '4:1': ok(article.many(10, 1)), '4:2': refuse('系统繁忙') }, bottoms: 3, asked: ['4:1', '4:2'], shown: 10, shows: '正在加载...' },
+    { name: 'a failed further page stops paging and the footer says how to go on', pages: { '4:1': ok(article.many(10, 1)), '4:2': refuse('系统繁忙') }, bottoms: 3, asked: ['4:1', '4:2'], shown: 10, shows: '加载失败，下拉刷新重试' },
   ])('$name', async ({ pages, bottoms, asked, shown, shows }) => {
     const server = serve(pages);
     const app = await openSection();

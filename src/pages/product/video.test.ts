@@ -49,7 +49,7 @@ describe('video list', () => {
   it.each([
     { name: 'a short first page shows the end and asks for nothing more', pages: { '1:1': ok(video.many(4, 1)) }, bottoms: 2, sent: ['1:1'], shown: 4, shows: '没有更多了' },
     { name: 'a full page, then an empty one', pages: { '1:1': ok(video.many(10, 1)), '1:2': ok([]) }, bottoms: 2, sent: ['1:1', '1:2'], shown: 10, shows: '没有更多了' },
-    { name: 'a failed further page stops paging at "loading"', pages: { '1:1': ok(video.many(10, 1)), '1:2': refuse('系统繁忙') }, bottoms: 3, sent: ['1:1', '1:2'], shown: 10, shows: '正在加载...' },
+    { name: 'a failed further page stops paging and the footer says how to go on', pages: { '1:1': ok(video.many(10, 1)), '1:2': refuse('系统繁忙') }, bottoms: 3, sent: ['1:1', '1:2'], shown: 10, shows: '加载失败，请重新选择分类' },
   ])('$name', async ({ pages, bottoms, sent, shown, shows }) => {
     const server = serve(pages);
     const app = await openVideos();
@@ -75,6 +75,24 @@ describe('video list', () => {
     await app.tap('灵芝科普');
     expect(asked(server)).toEqual(['1:1', '2:1', '2:2', '1:1']);
     expect(cards(app)).toHaveLength(3);
+  });
+
+  it('turns while a further page is on its way; once it failed, tapping the category again pages on', async () => {
+    const page = held(refuse('系统繁忙'));
+    const pages: Record<string, Reply> = { '1:1': ok(video.many(10, 1)), '1:2': page.reply };
+    const server = serve(pages);
+    const app = await openVideos();
+    await reachBottom(app);
+    expect(footer(app)).toBe('正在加载...');
+    page.release();
+    await flush();
+    expect(footer(app)).toBe('加载失败，请重新选择分类');
+    pages['1:2'] = ok(video.many(2, 11));
+    await app.tap('灵芝科普');
+    await reachBottom(app);
+    expect(asked(server)).toEqual(['1:1', '1:2', '1:1', '1:2']);
+    expect(cards(app)).toHaveLength(12);
+    expect(footer(app)).toBe('没有更多了');
   });
 
   it('without categories asks for no videos', async () => {
