@@ -50,9 +50,6 @@ export default defineConfig({
     target: 'es2020',
     outDir: process.env.VITE_OUT_DIR || 'dist',
     emptyOutDir: true,
-    // A screen's chunk brings its own stylesheets; its scripts load as the chunk asks for them,
-    // which keeps the table of every screen's files out of the app's first file.
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
     // Small pictures go inline, except those the app's first file would carry: the tab bar's ten
     // icons (five show at a time) and the icons of an article row. As files they load beside
     // the first screen instead of in front of it.
