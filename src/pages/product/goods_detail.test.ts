@@ -55,6 +55,33 @@ describe('goods detail', () => {
     expect(app.find('[data-test="nav-body"]')!.textContent).toBe('详情正文');
   });
 
+  it('shows a neutral frame while the goods is on its way, not a blank screen', async () => {
+    const gate = held(ok(GOODS));
+    serve().on('/api/goods/info', gate.reply);
+    const app = await open();
+    expect(app.find('[data-test="goods-frame"]')!.getAttribute('aria-busy')).toBe('true');
+    expect(app.find('[data-test="goods-frame"] [data-test="safe-image"]')).not.toBeNull();
+    expect(app.find('[data-test="goods-missing"]')).toBeNull();
+    gate.release();
+    await flush();
+    expect(app.find('[data-test="goods-frame"]')).toBeNull();
+    expect(app.find('[data-test="price"]')!.textContent).toBe('￥199');
+  });
+
+  it.each<[string, Answer]>([
+    ['a refusal', refuse('商品不存在')],
+    ['a transport failure', { networkError: true }],
+    ['an answer that is not a record', ok([GOODS])],
+    ['no data', ok(null)],
+  ])('says the goods could not be had after %s, and shows nothing of a goods', async (_case, answer) => {
+    serve().on('/api/goods/info', answer);
+    const app = await open();
+    await flush();
+    expect(app.find('[data-test="goods-missing"]')!.textContent).toBe('商品信息加载失败，请返回重试');
+    expect(app.find('.goods')).toBeNull();
+    expect(app.find('[data-test="go-report"]')).toBeNull();
+  });
+
   it('follows the carousel in its counter', async () => {
     serve();
     const app = await open();
