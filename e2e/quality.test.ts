@@ -213,6 +213,39 @@ async function clippedTexts(page: Page, route: string): Promise<string[]> {
   });
 }
 
+/**
+ * Every control of the front screen that a finger can miss or that gives no sign of the press:
+ * one without a pressed state (the app's \`tappable\` or a Vant control's own), or one whose hit
+ * area (its box, or a pseudo-element laid around it) is less than 44 px high. Links inside a
+ * line of text keep the line's height.
+ */
+function tapTargets(page: Page, route: string): Promise<string[]> {
+  return screen(page, route).evaluate((root) => {
+    const found: string[] = [];
+    const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 16) || el.getAttribute('aria-label') || ''}"`;
+    const controls = root.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], input[type="checkbox"], input[type="radio"]');
+    for (const el of controls) {
+      // A control that a tap does nothing to says so; the letters of an index rail share the screen's height.
+      if (!el.offsetParent || el.closest('[aria-hidden="true"], [disabled], [aria-disabled="true"], .van-popup, .van-overlay')) continue;
+      const inRail = el.closest('nav[aria-label="城市索引"]');
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const pressed = el.closest('.tappable, .van-button, .van-cell--clickable, .van-tab, .van-checkbox, .van-radio, .van-switch');
+      if (!pressed) found.push(`no pressed state: ${name(el)}`);
+      const style = getComputedStyle(el);
+      const inLine = el.tagName === 'A' && style.display === 'inline';
+      let reach = rect.height;
+      for (const pseudo of ['::before', '::after']) {
+        const p = getComputedStyle(el, pseudo);
+        if (p.content === 'none' || p.position !== 'absolute') continue;
+        reach = Math.max(reach, rect.height - Math.min(0, parseFloat(p.top) || 0) - Math.min(0, parseFloat(p.bottom) || 0));
+      }
+      if (!inLine && !inRail && reach < 43.5) found.push(`${Math.round(reach)} px high: ${name(el)}`);
+    }
+    return found;
+  });
+}
+
 /** The font size of every text of the front screen and its title bar, in document order. */
 function typeSizes(page: Page, route: string): Promise<{ text: string; size: number }[]> {
   return screen(page, route).evaluate((root) =>
@@ -533,6 +566,7 @@ for (const size of [
               await expect(screen(page, visit.route)).toBeVisible();
               if (visit.ready) await expect(visit.ready(page)).toBeVisible();
               await quiet();
+              expect.soft(await tapTargets(page, visit.route), `controls hard to tap on ${visit.route}`).toEqual([]);
               await expectComfortableAtLargerText(page, visit.route);
             });
           }
