@@ -46,6 +46,35 @@ async function scrollBodyToEnd(page: Page, route: string) {
 
 const amountIn = (text: string) => Number(text.replace(/^[^：]*：/, ''));
 
+/**
+ * The contrast of white type on what lies under an element's bottom rows, as the screen shows
+ * it: the element's picture is read in a blank page of its own, where no policy of the app applies.
+ */
+async function whiteContrastUnder(page: Page, element: Locator): Promise<number> {
+  const shot = (await element.screenshot()).toString('base64');
+  const probe = await page.context().newPage();
+  try {
+    return await probe.evaluate(async (data) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [img.width, img.height];
+      const context = canvas.getContext('2d')!;
+      context.drawImage(img, 0, 0);
+      const rows = context.getImageData(0, img.height - 3, img.width, 3).data;
+      const channel = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      const lums: number[] = [];
+      for (let i = 0; i < rows.length; i += 4) lums.push(0.2126 * channel(rows[i]!) + 0.7152 * channel(rows[i + 1]!) + 0.0722 * channel(rows[i + 2]!));
+      lums.sort((a, b) => a - b);
+      // The median: the background, not the strokes of the type.
+      return 1.05 / (lums[Math.floor(lums.length / 2)]! + 0.05);
+    }, shot);
+  } finally {
+    await probe.close();
+  }
+}
+
 test.describe('content and reports as their users meet them', () => {
   test('the home tab in view carries its red bar, the others none, and each tab is a full-size target', async ({ page }) => {
     await openApp(page);
@@ -58,6 +87,16 @@ test.describe('content and reports as their users meet them', () => {
       for (const other of [0, 1, 2]) expect(await drawnBar(sorts.nth(other)), `tab ${other} with ${index} in view`).toBe(other === index);
       expect((await sorts.nth(index).boundingBox())!.height).toBeGreaterThanOrEqual(44);
     }
+  });
+
+  test('the plays and duration of a home video stay readable on a cover that has not loaded', async ({ page }) => {
+    await page.route(/\/media\/.*\.(svg|png|jpe?g)(\?|$)/, (route) => (route.request().resourceType() === 'image' ? route.abort() : route.continue()));
+    await openApp(page);
+    const home = screen(page, HOME);
+    await home.getByRole('tab', { name: '养生视频' }).click();
+    const plays = home.locator('[data-test="video-card"] .plays').first();
+    await expect(plays).toHaveText(/^\d+次播放 \| \d\d:\d\d$/);
+    expect(await whiteContrastUnder(page, plays)).toBeGreaterThanOrEqual(4.5);
   });
 
   test('at 360 × 640 and a 130 % text size the study tab shows each sub-category name whole', async ({ page }) => {
