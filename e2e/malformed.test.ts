@@ -1,7 +1,10 @@
 // Every endpoint a built screen asks on its way in, answered with each malformed kind: the screen
 // must not throw, go blank, show a raw object or keep its loading indicator. A new screen joins
 // by a row in SCREENS: how a user reaches it and the endpoints it asks.
+import type { Browser, BrowserContextOptions, Request } from '@playwright/test';
 import { DEMO, DEMO_PASSWORD, expect, loginRecord, openApp, screen, tab, test, type Page } from './fixtures';
+
+type Step = (page: Page) => Promise<void>;
 
 interface Row {
   /** The route of the screen walked. */
@@ -10,8 +13,13 @@ interface Row {
   member?: boolean;
   /** Opened as another demo account. */
   as?: keyof typeof DEMO;
-  /** From the home tab to the screen, as a user goes. */
-  open(page: Page): Promise<void>;
+  /**
+   * From the home tab to the screen the last step starts from, answered as the server answers:
+   * a screen on the way that asks the same endpoint is walked by its own row.
+   */
+  via?: Step;
+  /** To the screen, as a user goes (from the home tab unless `via` leads elsewhere first). */
+  open: Step;
   /** API paths the screen asks when it opens. */
   endpoints: string[];
 }
@@ -34,8 +42,46 @@ const on = (route: string, test: string, before?: (page: Page) => Promise<void>)
   await before?.(page);
   await screen(page, route).locator(`[data-test="${test}"]`).first().click();
 };
+const button = (route: string, name: string) => async (page: Page) => {
+  await screen(page, route).getByRole('button', { name, exact: true }).first().click();
+};
+/** The platform dialog's "确定". */
+const confirm = (text: string) => async (page: Page) => {
+  await page.getByRole('dialog').filter({ hasText: text }).getByRole('button', { name: '确定' }).click();
+};
+/** The screen is in front, and with `test` what shows once its data is there. */
+const seen = (route: string, test?: string) => async (page: Page) => {
+  const front = screen(page, route);
+  await expect(test ? front.locator(`[data-test="${test}"]`).first() : front).toBeVisible();
+};
+const steps = (...all: Step[]): Step => async (page) => {
+  for (const step of all) await step(page);
+};
+/** API requests on their way, per page. */
+const inFlight = new WeakMap<Page, () => number>();
+/** Every request of the screens so far has its answer (only on the way, where nothing is spoilt). */
+const quiet: Step = async (page) => {
+  await page.waitForTimeout(150);
+  await expect.poll(() => inFlight.get(page)?.() ?? 0, { message: 'the screens on the way have their answers' }).toBeLessThanOrEqual(0);
+};
+/** A tab on the way, once it has its answers. */
+const viaTab = (route: string) => steps(toTab(route), quiet);
 const VIP = 'pages/index/VIP';
 const COOPERATION = 'pages/index/cooperation';
+const GOODS_LIST = 'pages/product/product_list';
+const GOODS = 'pages/product/goods_detail';
+const REPORT_BILL = 'pages/product/report_bill';
+const VIDEOS = 'pages/product/video';
+const SETTINGS = 'pages/setup/setup';
+const PERSON = 'pages/setup/personal_information';
+const ADDRESSES = 'pages/setup/shipping_address';
+const BINDING = 'pages/setup/binding_collection';
+const BOARD = 'pages/setup/message_board';
+const SHARE_CENTRE = 'pages/share_ohter/share_ohter';
+const MEMBER_HUB = 'pages/share_ohter/vip_right';
+const STORE_HUB = 'pages/vip/store_right';
+const DELIVERY = 'pages/vip/delivery_management';
+const FRANCHISEE_HUB = 'pages/vip/franchisees_right';
 
 const toRegister = async (page: Page) => {
   await tab(page, MINE).click();
@@ -46,6 +92,19 @@ const fromRegister = (test: string) => async (page: Page) => {
   await toRegister(page);
   await screen(page, REGISTER).locator(`[data-test="${test}"]`).click();
 };
+
+const toGoodsList = steps(fromHome('产品'), seen(GOODS_LIST, 'goods-item'));
+const toGoods = steps(toGoodsList, on(GOODS_LIST, 'goods-item'), seen(GOODS, 'price'));
+const toReportBill = steps(toGoods, button(GOODS, '报单'), seen(REPORT_BILL));
+const toSettings = steps(viaTab(MINE), seen(MINE, 'name'), button(MINE, '设置'), seen(SETTINGS));
+const toPerson = steps(toSettings, on(SETTINGS, 'row-person'), seen(PERSON));
+const toAddresses = steps(toPerson, on(PERSON, 'row-address'), seen(ADDRESSES, 'address-row'));
+const toBoard = steps(viaTab(MINE), seen(MINE, 'name'), button(MINE, '留言'), seen(BOARD));
+const toShareCentre = steps(viaTab(COOPERATION), on(COOPERATION, 'go-invite'), seen(SHARE_CENTRE));
+const toMemberHub = steps(viaTab(COOPERATION), on(COOPERATION, 'go-vip-right'), seen(MEMBER_HUB, 'greeting'));
+const toStoreHub = steps(viaTab(VIP), on(VIP, 'store'), seen(STORE_HUB, 'address'));
+const toDelivery = steps(toStoreHub, on(STORE_HUB, 'go-delivery'), seen(DELIVERY));
+const toFranchiseeHub = steps(viaTab(VIP), on(VIP, 'franchisees'), seen(FRANCHISEE_HUB, 'total-money'));
 
 const SCREENS: Row[] = [
   { screen: HOME, open: async () => {}, endpoints: ['/api/index/adverImg', '/api/Article/articleList'] },
@@ -82,10 +141,50 @@ const SCREENS: Row[] = [
   { screen: 'pages/login_register/invite_friends', member: true, open: fromMine('分享'), endpoints: ['/api/User/inviteCode'] },
   { screen: 'pages/vip/select_city', open: on(VIP, 'city', toTab(VIP)), endpoints: ['/api/Area/getHotCity', '/api/Area/getAreaList'] },
   { screen: 'pages/vip/rank', member: true, open: on(VIP, 'rank', toTab(VIP)), endpoints: ['/api/Store/rank'] },
-  { screen: 'pages/vip/store_right', as: 'storeOwner', open: on(VIP, 'store', toTab(VIP)), endpoints: ['/api/Store/rights'] },
+  { screen: 'pages/vip/store_right', as: 'storeOwner', via: viaTab(VIP), open: on(VIP, 'store'), endpoints: ['/api/Store/rights'] },
   { screen: REGISTER, open: toRegister, endpoints: ['/api/User/randomUid'] },
   { screen: 'pages/login_register/register_agreement', open: fromRegister('register-agreement'), endpoints: ['/api/User/regProtocol'] },
   { screen: 'pages/login_register/privacy_agreement', open: fromRegister('privacy-agreement'), endpoints: ['/api/User/privacyPolicy'] },
+  { screen: 'pages/product/video_detail', member: true, via: steps(fromHome('视频'), seen(VIDEOS, 'video-card')), open: on(VIDEOS, 'video-card'), endpoints: ['/api/video/play', '/api/Mine/info', '/api/video/isPraise'] },
+  { screen: GOODS, member: true, via: toGoodsList, open: on(GOODS_LIST, 'goods-item'), endpoints: ['/api/goods/info', '/api/goods/getPackList', '/api/Mine/info'] },
+  { screen: REPORT_BILL, member: true, via: toGoods, open: button(GOODS, '报单'), endpoints: ['/api/Mine/info', '/api/goods/doForm', '/api/Delivery/defaultDeliveryAddress'] },
+  { screen: 'pages/product/bill_explain', member: true, via: toReportBill, open: on(REPORT_BILL, 'title-button-0'), endpoints: ['/api/Goods/formIntro'] },
+  {
+    screen: 'pages/product/healthy_exchange', member: true, via: steps(toGoods, button(GOODS, '健康值兑换')), open: on(GOODS, 'sure-exchange'),
+    endpoints: ['/api/Mine/info', '/api/goods/healthExchange', '/api/Delivery/defaultDeliveryAddress'],
+  },
+  { screen: 'pages/product/immediately_join', member: true, via: on(VIP, 'franchisees', viaTab(VIP)), open: confirm('是否要申请成为加盟商'), endpoints: ['/api/System/joinInstruction'] },
+  { screen: 'pages/vip/apply-store', member: true, via: on(VIP, 'store', viaTab(VIP)), open: confirm('是否要升级为门店店长'), endpoints: ['/api/System/storeApplyIntro', '/api/Area/getAreaListByAreaId'] },
+  { screen: 'pages/setup/mine_message', member: true, via: toBoard, open: on(BOARD, 'title-button-0'), endpoints: ['/api/Message/myList'] },
+  { screen: PERSON, member: true, via: toSettings, open: on(SETTINGS, 'row-person'), endpoints: ['/api/Mine/info', '/api/Delivery/defaultDeliveryAddress'] },
+  { screen: ADDRESSES, member: true, via: toPerson, open: on(PERSON, 'row-address'), endpoints: ['/api/Delivery/deliveryAddressList'] },
+  { screen: 'pages/setup/add_place', member: true, via: toAddresses, open: on(ADDRESSES, 'add-address'), endpoints: ['/api/Area/getAreaListByAreaId'] },
+  { screen: 'pages/setup/edit_place', member: true, via: toAddresses, open: on(ADDRESSES, 'address-edit'), endpoints: ['/api/Area/getAreaListByAreaId'] },
+  { screen: BINDING, member: true, via: toSettings, open: on(SETTINGS, 'row-binding'), endpoints: ['/api/Mine/payBindInfo'] },
+  { screen: SHARE_CENTRE, member: true, via: viaTab(COOPERATION), open: on(COOPERATION, 'go-invite'), endpoints: ['/api/Mine/info', '/api/User/inviteCode'] },
+  { screen: 'pages/share_ohter/share_report', member: true, via: toShareCentre, open: on(SHARE_CENTRE, 'title-button-0'), endpoints: ['/api/Cooperation/inviter'] },
+  { screen: MEMBER_HUB, as: 'levelMember', via: viaTab(COOPERATION), open: on(COOPERATION, 'go-vip-right'), endpoints: ['/api/User/rights'] },
+  { screen: 'pages/share_ohter/my_profile', as: 'levelMember', via: toMemberHub, open: on(MEMBER_HUB, 'title-button-0'), endpoints: ['/api/User/info'] },
+  { screen: 'pages/share_ohter/sales_statistics', as: 'levelMember', via: toMemberHub, open: on(MEMBER_HUB, 'go-sales'), endpoints: ['/api/User/salesTotal', '/api/User/salesStat'] },
+  { screen: 'pages/share_ohter/health_business', as: 'levelMember', via: toMemberHub, open: on(MEMBER_HUB, 'see-/pages/share_ohter/health_business'), endpoints: ['/api/User/healthGet'] },
+  { screen: 'pages/share_ohter/all_share_report', as: 'levelMember', via: toMemberHub, open: on(MEMBER_HUB, 'see-/pages/share_ohter/all_share_report'), endpoints: ['/api/Cooperation/inviter'] },
+  {
+    screen: 'pages/share_ohter/commission_report', as: 'levelMember', via: toMemberHub, open: on(MEMBER_HUB, 'see-/pages/share_ohter/commission_report'),
+    endpoints: ['/api/Cooperation/directCommission', '/api/Cooperation/totalCommission'],
+  },
+  { screen: 'pages/vip/health_business', as: 'storeOwner', via: toStoreHub, open: on(STORE_HUB, 'health-records'), endpoints: ['/api/Store/healthGet'] },
+  { screen: 'pages/vip/sales_statistics', as: 'storeOwner', via: toStoreHub, open: on(STORE_HUB, 'sales'), endpoints: ['/api/Store/totalSales', '/api/Store/salesPerformance'] },
+  { screen: 'pages/vip/commission_report', as: 'storeOwner', via: toStoreHub, open: on(STORE_HUB, 'commission'), endpoints: ['/api/Store/storeComm', '/api/Store/totalComm'] },
+  { screen: DELIVERY, as: 'storeOwner', via: toStoreHub, open: on(STORE_HUB, 'go-delivery'), endpoints: ['/api/Store/pickGoods'] },
+  { screen: 'pages/vip/pickup_detail', as: 'storeOwner', via: toDelivery, open: on(DELIVERY, 'title-button-0'), endpoints: ['/api/Store/pickDetails'] },
+  { screen: 'pages/vip/new_members', as: 'storeOwner', via: toStoreHub, open: on(STORE_HUB, 'go-members'), endpoints: ['/api/Store/shareTotal', '/api/Store/directShare'] },
+  { screen: FRANCHISEE_HUB, as: 'franchisee', via: viaTab(VIP), open: on(VIP, 'franchisees'), endpoints: ['/api/Alliance/rights', '/api/Alliance/formTotal'] },
+  { screen: 'pages/vip/my_profile', as: 'franchisee', via: toFranchiseeHub, open: on(FRANCHISEE_HUB, 'title-button-0'), endpoints: ['/api/Alliance/info'] },
+  { screen: 'pages/vip/franchisee_business', as: 'franchisee', via: toFranchiseeHub, open: on(FRANCHISEE_HUB, 'health-records'), endpoints: ['/api/Alliance/healthGet'] },
+  {
+    screen: 'pages/vip/franchisee-declaration', as: 'franchisee', via: toFranchiseeHub, open: on(FRANCHISEE_HUB, 'total-money'),
+    endpoints: ['/api/Goods/checkRemitAccount', '/api/Alliance/formTotal', '/api/Alliance/formRecord'],
+  },
 ];
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -149,46 +248,97 @@ async function expectUsable(page: Page, route: string, kind: string) {
   expect.soft(shown.text, `${kind}: raw values`).not.toMatch(/\[object Object\]|\bundefined\b|\bNaN\b/);
 }
 
+/** One login per demo account for the whole walk: the stored record is all a screen reads of it. */
+const logins = new Map<keyof typeof DEMO, Promise<Record<string, unknown>>>();
+function loginOf(page: Page, account: keyof typeof DEMO) {
+  if (!logins.has(account)) logins.set(account, loginRecord(page, DEMO[account].uid, DEMO_PASSWORD));
+  return logins.get(account)!;
+}
+
+/** A page of its own context, so that each kind has its own routes, clock and storage. */
+async function kindPage(browser: Browser, options: BrowserContextOptions) {
+  const context = await browser.newContext(options);
+  const page = await context.newPage();
+  // The app's CSP holds here as on every other page of the tests.
+  const violations: string[] = [];
+  await page.exposeBinding('__reportCspViolation', (_source, violation: { directive: string; blocked: string }) => {
+    violations.push(`${violation.directive} ${violation.blocked}`);
+  });
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __reportCspViolation?: (v: unknown) => void }).__reportCspViolation;
+      report?.({ directive: event.effectiveDirective, blocked: event.blockedURI });
+    });
+  });
+  return { page, violations, close: () => context.close() };
+}
+
+/** Opens the row's screen with its endpoint answered in one malformed kind and looks at it. */
+async function walkKind(browser: Browser, options: BrowserContextOptions, row: Row, endpoint: string, kind: string, userInfo?: Record<string, unknown>) {
+  const { page, violations, close } = await kindPage(browser, options);
+  try {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().startsWith('Screen ')) errors.push(message.text());
+    });
+    // The hang kind moves the page's clock past the request time-out instead of waiting for it.
+    await page.clock.install();
+
+    let armed = !row.via;
+    let asked = false;
+    let answered = false;
+    await page.route(
+      (url) => url.pathname === endpoint,
+      async (route) => {
+        if (!armed) return route.fallback();
+        asked = true;
+        const spoil = await KINDS[kind]!(async () => (await (await route.fetch()).json()) as Json);
+        if (spoil === 'hang') return; // never answered: the app's time-out ends it
+        await route.fulfill({ status: spoil.status ?? 200, contentType: spoil.contentType, body: spoil.body });
+        answered = true;
+      },
+    );
+
+    // Requests on their way: the screens on the way have their answers before the endpoint is spoilt.
+    let open = 0;
+    const isApi = (request: Request) => new URL(request.url()).pathname.startsWith('/api/');
+    page.on('request', (request) => void (isApi(request) && open++));
+    page.on('requestfinished', (request) => void (isApi(request) && open--));
+    page.on('requestfailed', (request) => void (isApi(request) && open--));
+    inFlight.set(page, () => open);
+
+    await openApp(page, { userInfo });
+    await expect(screen(page, HOME)).toBeVisible();
+    if (row.via) {
+      await row.via(page);
+      await quiet(page);
+      armed = true;
+    }
+    await row.open(page);
+    await expect.poll(() => asked, { message: `${kind}: ${endpoint} is asked` }).toBe(true);
+    if (kind === 'a hang past the time-out') await page.clock.fastForward(61_000);
+    else await expect.poll(() => answered, { message: `${kind}: ${endpoint} is answered` }).toBe(true);
+    await page.waitForTimeout(400);
+    await expectUsable(page, row.screen, kind);
+    expect.soft(errors, `${kind}: page errors`).toEqual([]);
+    expect.soft(violations, `${kind}: CSP violations`).toEqual([]);
+  } finally {
+    await close();
+  }
+}
+
 for (const row of SCREENS) {
   for (const endpoint of row.endpoints) {
-    test(`${row.screen} survives malformed answers of ${endpoint}`, async ({ page }) => {
-      test.setTimeout(20_000 * Object.keys(KINDS).length);
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      page.on('console', (message) => {
-        if (message.type() === 'error' && message.text().startsWith('Screen ')) errors.push(message.text());
-      });
-      // The hang kind moves the page's clock past the request time-out instead of waiting for it.
-      await page.clock.install();
+    // The kinds run side by side, each in a context of its own: the walk stays as thorough and takes
+    // the time of its slowest kind.
+    test(`${row.screen} survives malformed answers of ${endpoint}`, async ({ browser, page, baseURL, viewport, isMobile, hasTouch, deviceScaleFactor, locale }) => {
+      test.setTimeout(90_000);
+      const options: BrowserContextOptions = { baseURL, viewport, isMobile, hasTouch, deviceScaleFactor, locale };
       const account = row.as ?? (row.member ? 'member' : undefined);
-      const userInfo = account ? await loginRecord(page, DEMO[account].uid, DEMO_PASSWORD) : undefined;
-
-      let kind = '';
-      let asked = false;
-      await page.route(
-        (url) => url.pathname === endpoint,
-        async (route) => {
-          asked = true;
-          const spoil = await KINDS[kind]!(async () => (await (await route.fetch()).json()) as Json);
-          if (spoil === 'hang') return; // never answered: the app's time-out ends it
-          await route.fulfill({ status: spoil.status ?? 200, contentType: spoil.contentType, body: spoil.body });
-        },
-      );
-
-      for (const name of Object.keys(KINDS)) {
-        await test.step(name, async () => {
-          kind = name;
-          asked = false;
-          await openApp(page, { userInfo });
-          await expect(screen(page, HOME)).toBeVisible();
-          await row.open(page);
-          await expect.poll(() => asked, { message: `${endpoint} is asked` }).toBe(true);
-          if (name === 'a hang past the time-out') await page.clock.fastForward(61_000);
-          await page.waitForTimeout(400);
-          await expectUsable(page, row.screen, name);
-          expect.soft(errors.splice(0), `${name}: page errors`).toEqual([]);
-        });
-      }
+      const userInfo = account ? await loginOf(page, account) : undefined;
+      await Promise.all(Object.keys(KINDS).map((kind) => test.step(kind, () => walkKind(browser, options, row, endpoint, kind, userInfo))));
     });
   }
 }
