@@ -307,6 +307,9 @@ function pushToFrame(page, route, url) {
         });
         observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
       });
+      // A tap: the finger's pointerdown, then the push its click makes (here at once, with no
+      // time between them for what the app starts on pointerdown).
+      document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
       void window.vareloBench.push(url);
       await shown;
       // The frame that draws it: the next animation frame, and the task after its paint.

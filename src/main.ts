@@ -7,19 +7,26 @@ import { back, backKey, launch, push, setPageLoaders, switchTab } from './shell/
 import { syncBrowserHistory } from './shell/history';
 import { preloadUi } from './platform/ui';
 import { finishNativeLaunch } from './platform/launch';
+import { routes } from './shell/routes';
 
 import StartScreen from './pages/start/start.vue';
 import HomeScreen from './pages/index/index.vue';
 
 // Every screen is its own chunk, loaded when it is first opened; the entry screen, which every
 // launch shows first, and the home tab, which follows it once consent is given, come with the
-// app itself, so the home tab's own requests start as soon as the app runs.
-const modules = import.meta.glob(['./pages/**/*.vue', '!./pages/start/start.vue', '!./pages/index/index.vue']);
+// app itself, so the home tab's own requests start as soon as the app runs. The table of the
+// other screens' chunks loads with the first of them, or as soon as the user touches the app.
+const screenTable = () => import('./shell/screens');
+const screenFiles = routes.flatMap((route) => {
+  const dir = route.path.split('/').slice(0, -1).join('/');
+  return [route.path, ...(route.overlays ?? []).map((view) => `${dir}/${view.id}`)];
+});
 setPageLoaders({
-  ...Object.fromEntries(Object.entries(modules).map(([file, load]) => [file.slice(2, -4), load])),
+  ...Object.fromEntries(screenFiles.map((path) => [path, () => screenTable().then((table) => table.loadScreen(path))])),
   'pages/start/start': async () => ({ default: StartScreen }),
   'pages/index/index': async () => ({ default: HomeScreen }),
 });
+window.addEventListener('pointerdown', () => void screenTable(), { once: true, capture: true });
 
 async function start() {
   // Storage reads are synchronous for the screens: bring the stored keys into memory first.
