@@ -246,6 +246,8 @@ async function expectUsable(page: Page, route: string, kind: string) {
   }));
   expect.soft(shown.own, `${kind}: the screen is not blank`).toBeGreaterThan(0);
   expect.soft(shown.text, `${kind}: raw values`).not.toMatch(/\[object Object\]|\bundefined\b|\bNaN\b/);
+  // Vue prints an object or a list put where text goes as JSON: the wrong-typed text and numbers.
+  expect.soft(shown.text, `${kind}: objects or lists printed as text`).not.toMatch(/\{\s*"text"\s*:|\[\s+-?[\d.]+\s+\]/);
 }
 
 /** One login per demo account for the whole walk: the stored record is all a screen reads of it. */
