@@ -19,6 +19,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS || 3);
 const CPU_SLOWDOWN = 4;
 const HEAP_FROM = 10;
 const HEAP_TO = 50;
+const PUSH_PASSES = 3;
 const BUDGET = {
   lcpVsSnapshot: 1.2,
   jsVsBare: 1.5,
@@ -164,7 +165,8 @@ async function main() {
   for (let round = 1; round <= ROUNDS; round += 1) {
     for (const target of targets) {
       process.stdout.write(`Lighthouse round ${round}/${ROUNDS}: ${target.name}… `);
-      if (target.returning) await seedReturningUser(chrome.port, member);
+      // Lighthouse clears caches but leaves localStorage: each run sets the profile it measures.
+      await setProfile(chrome.port, target.returning ? storedValues(member) : {});
       const result = await lighthouse(
         target.url,
         { port: chrome.port, output: 'html', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: Boolean(target.returning) },
@@ -172,6 +174,7 @@ async function main() {
       );
       const figures = lighthouseFigures(result.lhr);
       if (target.returning && !figures.sawHome) throw new Error('the returning user run did not reach the home tab');
+      if (target.key === 'first' && figures.sawHome) throw new Error('the first launch run did not start from a fresh profile');
       runs[target.key].push(figures);
       if (round === ROUNDS) {
         writeFileSync(join(reportDir, `lighthouse-${target.key}.html`), result.report);
@@ -333,30 +336,39 @@ async function backHome(page) {
   );
 }
 
+/**
+ * Each screen pushed from the home tab twice, its first open (its files still to load) and once
+ * more, in PUSH_PASSES fresh pages; the median of the passes counts.
+ */
 async function timePushes(browser, member, content) {
-  const page = await returningPage(browser, member);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const screens = routeTable().filter((r) => !r.tab && r.path !== 'pages/start/start');
-  const results = [];
-  for (const { path } of screens) {
-    const url = `/${path}${queryFor(path, content)}`;
-    const entry = { path };
-    for (const visit of ['first', 'again']) {
-      try {
-        entry[visit] = await pushToFrame(page, path, url);
-      } catch (error) {
-        entry[visit] = null;
-        entry.error = String(error.message ?? error);
+  const samples = screens.map(({ path }) => ({ path, first: [], again: [], errors: [] }));
+  for (let pass = 0; pass < PUSH_PASSES; pass += 1) {
+    const page = await returningPage(browser, member);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    for (const entry of samples) {
+      const url = `/${entry.path}${queryFor(entry.path, content)}`;
+      for (const visit of ['first', 'again']) {
+        try {
+          entry[visit].push(await pushToFrame(page, entry.path, url));
+        } catch (error) {
+          entry.errors.push(String(error.message ?? error));
+        }
+        await page.waitForTimeout(200);
+        await backHome(page);
+        await page.waitForTimeout(100);
       }
-      await page.waitForTimeout(300);
-      await backHome(page);
-      await page.waitForTimeout(150);
     }
-    results.push(entry);
+    await page.context().close();
   }
-  await page.context().close();
-  return results;
+  return samples.map(({ path, first, again, errors }) => ({
+    path,
+    first: errors.length ? null : median(first),
+    again: errors.length ? null : median(again),
+    samples: { first, again },
+    ...(errors.length ? { error: errors[0] } : {}),
+  }));
 }
 
 /**
@@ -411,8 +423,8 @@ async function followHeap(browser, member, content) {
   return { from: from.app, to: to.app, growth: (to.app - from.app) / from.app, totalFrom: from.total, totalTo: to.total, totalGrowth: (to.total - from.total) / from.total, screens };
 }
 
-/** Keeps the consent and the demo member's login in the Lighthouse browser, with a cold cache. */
-async function seedReturningUser(debugPort, member) {
+/** Leaves exactly `values` in the app's localStorage in the Lighthouse browser, with a cold cache. */
+async function setProfile(debugPort, values) {
   const { chromium } = await import('@playwright/test');
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`);
   try {
@@ -423,7 +435,7 @@ async function seedReturningUser(debugPort, member) {
     await page.evaluate((values) => {
       localStorage.clear();
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, storedValues(member));
+    }, values);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await page.close();
@@ -519,7 +531,7 @@ function report(targets, runs, pushes, heap) {
   lines.push(`Ratios: LCP of the home tab ${ratios.lcpHomeVsSnapshot.toFixed(2)} × the snapshot's and ${ratios.lcpHomeVsBare.toFixed(2)} × the bare page's; first-screen JS ${ratios.jsHomeVsBare.toFixed(2)} × the bare page's.`, '');
   const firsts = timed.map((p) => p.first);
   const agains = pushes.map((p) => p.again).filter((v) => typeof v === 'number');
-  lines.push(`Push to first frame at ${CPU_SLOWDOWN}× CPU slowdown, ${pushes.length} screens: first open median ${Math.round(median(firsts))} ms, worst ${Math.round(Math.max(...firsts))} ms; opened again median ${Math.round(median(agains))} ms, worst ${Math.round(Math.max(...agains))} ms.`);
+  lines.push(`Push to first frame at ${CPU_SLOWDOWN}× CPU slowdown, ${pushes.length} screens, median of ${PUSH_PASSES} fresh pages: first open median ${Math.round(median(firsts))} ms, worst ${Math.round(Math.max(...firsts))} ms; opened again median ${Math.round(median(agains))} ms, worst ${Math.round(Math.max(...agains))} ms.`);
   if (failedPushes.length) lines.push(`Screens that did not show: ${failedPushes.map((p) => `${p.path} (${p.error})`).join(', ')}.`);
   lines.push(
     `Heap after forced GC, ${heap.screens.join(' / ')} pushed and closed in turn: the app's objects at cycle ${HEAP_FROM} ${kb(heap.from)}, at cycle ${HEAP_TO} ${kb(heap.to)} (${(heap.growth * 100).toFixed(2)} %); with compiled code and DevTools' buffers ${kb(heap.totalFrom)} → ${kb(heap.totalTo)} (${(heap.totalGrowth * 100).toFixed(2)} %).`,
