@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { useLatest } from './latest';
-import { useList } from './useList';
+import { settledPage, useList } from './useList';
 
 type Reply = { data: unknown } | 'fail' | 'never';
 
@@ -111,5 +111,25 @@ describe('useLatest', () => {
     late.then((v) => seen.push(v));
     await flushPromises();
     expect(seen).toEqual(['second']);
+  });
+});
+
+describe('settled pages', () => {
+  it.each([
+    ['refused', { outcome: 'refused' as const }],
+    ['failed', { outcome: 'failed' as const, error: new TypeError('offline') }],
+  ])('a %s further page ends the wait and leaves the list stalled until it starts again', async (_name, failure) => {
+    const answers = [{ outcome: 'done' as const, data: page(1, 10).data, msg: '', envelope: { status: 1, msg: '', data: page(1, 10).data } }, failure];
+    const list = useList<number>(() => settledPage(Promise.resolve(answers.shift() ?? failure)));
+    list.start();
+    await flushPromises();
+    expect(list.stalled.value).toBe(false);
+    list.next();
+    expect(list.stalled.value).toBe(false);
+    await flushPromises();
+    expect(list.stalled.value).toBe(true);
+    expect(list.items.value).toHaveLength(10);
+    list.start();
+    expect(list.stalled.value).toBe(false);
   });
 });

@@ -1,8 +1,8 @@
 // A paged list that owns its requests: the screen hands it a page loader and shows `items`
 // and `status`. Pages are counted from 1; page 1 replaces the list, later pages are appended,
 // and a page shorter than the page size is the last one.
-import { readonly, ref, shallowRef, type Ref } from 'vue';
-import type { Envelope } from '@/request/http';
+import { computed, readonly, ref, shallowRef, type Ref } from 'vue';
+import type { Envelope, Settled } from '@/request/http';
 
 export type PageStatus = 'more' | 'loading' | 'noMore';
 
@@ -27,6 +27,8 @@ export interface List<T> {
   pageIndex: Readonly<Ref<number>>;
   /** A page is on its way. */
   busy: Readonly<Ref<boolean>>;
+  /** A further page was asked for and did not come: paging rests until the list starts again. */
+  stalled: Readonly<Ref<boolean>>;
   /** Empties the list and loads page 1: a new filter, tab or keyword. */
   start(): void;
   /**
@@ -38,6 +40,14 @@ export interface List<T> {
   next(): NextResult;
   /** Back to an empty list at page 1, dropping whatever is on its way, asking for nothing. */
   reset(): void;
+}
+
+/**
+ * A page loader from a settled call: a refused or failed page arrives as no list, so the wait
+ * ends and the screen can say that the page did not come.
+ */
+export function settledPage<T>(request: Promise<Settled<T>>): Promise<{ data: T | undefined }> {
+  return request.then((result) => ({ data: result.outcome === 'done' ? result.data : undefined }));
 }
 
 export function useList<T>(loader: PageLoader, options: ListOptions<T> = {}): List<T> {
@@ -91,6 +101,7 @@ export function useList<T>(loader: PageLoader, options: ListOptions<T> = {}): Li
     status: readonly(status),
     pageIndex: readonly(pageIndex),
     busy: readonly(busy),
+    stalled: computed(() => status.value === 'loading' && !busy.value),
     start() {
       reset();
       load(1);
