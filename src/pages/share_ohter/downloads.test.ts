@@ -1,3 +1,4 @@
+import { LOADING_HIDE_DELAY_MS } from '@/request/http';
 import { describe, expect, it } from 'vitest';
 import { flush, type TestApp } from '@/test/app';
 import { installFakeServer, ok, refuse } from '@/test/fetch';
@@ -10,7 +11,11 @@ const SCREEN = '/pages/share_ohter/downloads';
 
 async function open(files: unknown): Promise<TestApp> {
   quietHome(installFakeServer()).on(LIST, files === null ? refuse('系统繁忙') : ok(files));
-  return openScreen(SCREEN);
+  const app = await openScreen(SCREEN);
+  // The requests of the way in hide the loading indicator 200 ms after their answers: let those
+  // land first, so that what the log shows next is the tap's own.
+  await new Promise((resolve) => setTimeout(resolve, LOADING_HIDE_DELAY_MS + 50));
+  return app;
 }
 
 const tiles = (app: TestApp) =>
