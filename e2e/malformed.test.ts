@@ -238,7 +238,7 @@ const KINDS: Record<string, (real: () => Promise<Json>) => Promise<Spoil>> = {
 async function expectUsable(page: Page, route: string, kind: string) {
   const front = screen(page, route);
   await expect.soft(front, kind).toBeVisible();
-  await expect.soft(page.locator('.van-toast--loading'), `${kind}: loading indicator`).toBeHidden({ timeout: 3000 });
+  await expect.soft(page.locator('[data-test="loading"]'), `${kind}: loading indicator`).toBeHidden({ timeout: 3000 });
   await expect.soft(front.locator('[data-test="screen-failed"]'), `${kind}: failure state`).toHaveCount(0);
   const shown = await front.locator('[data-test="screen-body"]').evaluate((body) => ({
     text: (body as HTMLElement).innerText,

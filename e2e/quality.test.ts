@@ -65,9 +65,9 @@ test.describe('messages are readable in the shipped build', () => {
   test('a refusal toast and the loading indicator draw their text at 4.5:1 or better', async ({ page }) => {
     await injectFault(page, { path: '/api/index/adverImg', kind: 'delay', ms: 4000, times: 1 });
     await openApp(page);
-    const loading = page.locator('.van-toast--loading').filter({ hasText: '加载中' }).first();
+    const loading = page.getByRole('status').filter({ hasText: '加载中' });
     await expect(loading).toBeVisible();
-    expect(await textContrast(page, '.van-toast--loading .van-toast__text', '.van-toast')).toBeGreaterThanOrEqual(4.5);
+    expect(await textContrast(page, '.app-loading__text', '.app-loading__box')).toBeGreaterThanOrEqual(4.5);
     await expect(loading).toBeHidden({ timeout: 15_000 });
 
     await tab(page, MINE).click();
@@ -288,7 +288,7 @@ function quietNetwork(page: Page) {
     await settled(page);
     await expect.poll(() => open, { message: 'requests on their way' }).toBeLessThanOrEqual(0);
     await page.waitForTimeout(250);
-    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+    await expect(page.locator('[data-test="loading"]:visible')).toHaveCount(0);
   };
 }
 

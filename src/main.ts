@@ -15,7 +15,8 @@ import HomeScreen from './pages/index/index.vue';
 // Every screen is its own chunk, loaded when it is first opened; the entry screen, which every
 // launch shows first, and the home tab, which follows it once consent is given, come with the
 // app itself, so the home tab's own requests start as soon as the app runs. The table of the
-// other screens' chunks loads with the first of them, or as soon as the user touches the app.
+// other screens' chunks loads with the first of them, or as soon as the user touches the app;
+// so do the message toasts, which nothing on the first screen needs before a touch.
 const screenTable = () => import('./shell/screens');
 const screenFiles = routes.flatMap((route) => {
   const dir = route.path.split('/').slice(0, -1).join('/');
@@ -26,7 +27,14 @@ setPageLoaders({
   'pages/start/start': async () => ({ default: StartScreen }),
   'pages/index/index': async () => ({ default: HomeScreen }),
 });
-window.addEventListener('pointerdown', () => void screenTable(), { once: true, capture: true });
+window.addEventListener(
+  'pointerdown',
+  () => {
+    void screenTable();
+    preloadUi();
+  },
+  { once: true, capture: true },
+);
 
 async function start() {
   // Storage reads are synchronous for the screens: bring the stored keys into memory first.
@@ -39,8 +47,6 @@ async function start() {
   platform.app.onBackButton(backKey);
   // The bench drives the app's own navigation; other builds leave this out entirely.
   if (import.meta.env.VITE_BENCH === '1') Object.assign(window, { vareloBench: { push, back, switchTab } });
-  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200));
-  idle(() => preloadUi());
 }
 
 void start();

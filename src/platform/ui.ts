@@ -1,7 +1,9 @@
 import type { DialogOptions, ToastOptions, UiService } from './types';
+import { hideLoading, showLoading } from './loading';
 
 // Toasts, dialogs and sheets are loaded on first use (and the toasts ahead of time once the
-// app is idle), keeping them and their styles out of the first screen's download.
+// user first touches the app), keeping them and their styles out of the first screen's download.
+// The loading indicator, which nearly every first screen shows, is the app's own and comes with it.
 type ToastModule = typeof import('./toast');
 let toasts: Promise<ToastModule> | undefined;
 const loadToasts = () => (toasts ??= import('./toast'));
@@ -21,10 +23,10 @@ export const uiService: UiService = {
     inOrder((m) => m.toast(text, options));
   },
   showLoading(text: string) {
-    inOrder((m) => m.showLoading(text));
+    showLoading(text);
   },
   hideLoading() {
-    inOrder((m) => m.hideLoading());
+    hideLoading();
   },
   async dialog(options: DialogOptions) {
     const { openDialog } = await import('./dialog');
