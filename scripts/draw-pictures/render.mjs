@@ -3,6 +3,10 @@
 //   node scripts/draw-pictures/render.mjs            render every picture
 //   node scripts/draw-pictures/render.mjs mine/ rank  render only the pictures whose path contains a filter
 //
+// The small icons of the first screen (tab bar, home entries, article rows) ship as the SVG
+// itself, without comments and spaces: the build writes them into the stylesheet, so the first
+// screen fetches none of them.
+//
 // Each SVG declares its layout size in CSS pixels (width/height); the table below gives the pixel
 // size of the file the app ships, and the device scale factor is the ratio of the two. PNGs keep
 // their transparency and are re-packed losslessly (palette when the colours allow it); JPEGs are
@@ -19,13 +23,10 @@ const outRoot = join(here, '..', '..', 'src', 'static');
 
 /** Output path under src/static (the source is the same path under ./svg with .svg) and its pixel size. */
 const pictures = [
-  // Tab bar: 24 px on screen, drawn on a 24 grid.
-  ...['homepage', 'cooperation', 'VIP', 'study', 'mine'].flatMap((name) => [
-    [`${name}_no.png`, 48, 48],
-    [`${name}_do.png`, 48, 48],
-  ]),
   // Brand.
   ['logo.png', 256, 256],
+  // The browser tab's icon: the logo at the size a tab shows, not the 256 px picture.
+  ['favicon.png', 48, 48],
   ['varelo_logo.png', 240, 240],
   ['slogo.jpg', 120, 120],
   // Payment methods.
@@ -38,8 +39,6 @@ const pictures = [
   ['background/vip.png', 750, 400],
   ['background/start_bg.jpg', 750, 1334],
   // Small inline icons and card pictures.
-  ['basic_icon/alarm_clock.png', 48, 48],
-  ['basic_icon/num_viewer.png', 48, 48],
   ['basic_icon/username.png', 48, 48],
   ['basic_icon/share_icon.png', 48, 48],
   ['basic_icon/video_play.png', 96, 96],
@@ -49,8 +48,6 @@ const pictures = [
   ['basic_icon/jms_icon.png', 120, 120],
   // File-type tiles of the download area.
   ...['pdf', 'word', 'excel', 'video'].map((name) => [`download/${name}.png`, 120, 120]),
-  // Quick entries of the home screen.
-  ...['mtf', 'product', 'health_preservation', 'league_building', 'video'].map((name) => [`homepage/${name}.png`, 100, 100]),
   // Personal centre.
   ['mine/camera.png', 160, 160],
   ['mine/touxiang.png', 160, 160],
@@ -66,7 +63,24 @@ const pictures = [
   ...['go_back', 'dianzan', 'do_dianzan', 'fenxiang'].map((name) => [`video/${name}.png`, 64, 64]),
 ];
 
+/** Shipped as SVG: the tab bar (24 px, drawn on a 24 grid), the home entries and the article row icons. */
+const shippedSvgs = [
+  ...['homepage', 'cooperation', 'VIP', 'study', 'mine'].flatMap((name) => [`${name}_no.svg`, `${name}_do.svg`]),
+  ...['mtf', 'product', 'health_preservation', 'league_building', 'video'].map((name) => `homepage/${name}.svg`),
+  'basic_icon/alarm_clock.svg',
+  'basic_icon/num_viewer.svg',
+];
+
 const JPEG_QUALITY = 80;
+
+/** The SVG without its comments and the spaces between its tags. */
+export function minifySvg(source) {
+  return source
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
 
 /** Reads the layout size that the root <svg> declares. */
 function svgSize(source, file) {
@@ -79,8 +93,19 @@ function svgSize(source, file) {
 
 async function main() {
   const filters = process.argv.slice(2);
-  const selected = pictures.filter(([out]) => filters.length === 0 || filters.some((f) => out.includes(f)));
-  if (selected.length === 0) throw new Error(`no picture matches ${filters.join(', ')}`);
+  const chosen = (out) => filters.length === 0 || filters.some((f) => out.includes(f));
+  const selected = pictures.filter(([out]) => chosen(out));
+  const svgs = shippedSvgs.filter(chosen);
+  if (selected.length === 0 && svgs.length === 0) throw new Error(`no picture matches ${filters.join(', ')}`);
+
+  for (const out of svgs) {
+    const shipped = minifySvg(await readFile(join(svgRoot, out), 'utf8'));
+    const outFile = join(outRoot, out);
+    await mkdir(dirname(outFile), { recursive: true });
+    await writeFile(outFile, `${shipped}\n`);
+    process.stdout.write(`${out.padEnd(36)} SVG  ${(shipped.length / 1024).toFixed(1)} KB\n`);
+  }
+  if (selected.length === 0) return;
 
   const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium' });
   const pages = new Map(); // one page per device scale factor
