@@ -5,9 +5,8 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { precompress } from './scripts/precompress.mjs';
+import { inlineEntryCss } from './scripts/inline-css.mjs';
 import pxtorem from 'postcss-pxtorem';
-
-const FIRST_FILE_PICTURES = /[\\/]src[\\/]static[\\/](?:[A-Za-z]+_(?:no|do)|basic_icon[\\/](?:alarm_clock|num_viewer))\.png$/;
 
 export default defineConfig({
   base: './',
@@ -16,6 +15,7 @@ export default defineConfig({
     // Vant components are imported on demand, with their styles, wherever a template uses them.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     contentSecurityPolicy(),
+    inlineEntryCss(),
     precompress(),
   ],
   css: {
@@ -50,10 +50,9 @@ export default defineConfig({
     target: 'es2020',
     outDir: process.env.VITE_OUT_DIR || 'dist',
     emptyOutDir: true,
-    // Small pictures go inline, except those the app's first file would carry: the tab bar's ten
-    // icons (five show at a time) and the icons of an article row. As files they load beside
-    // the first screen instead of in front of it.
-    assetsInlineLimit: (file, content) => !FIRST_FILE_PICTURES.test(file) && content.length < 2048,
+    // Small pictures go inline. The first screen's icons are SVGs that its stylesheets name, so
+    // they travel in the CSS, beside the app's script rather than inside it.
+    assetsInlineLimit: 2048,
   },
   server: { host: '127.0.0.1', port: 5173 },
 });

@@ -1,0 +1,3 @@
+import type { Plugin } from 'vite';
+/** The build's plugin: the entry stylesheet inside index.html. */
+export function inlineEntryCss(): Plugin;
