@@ -32,7 +32,11 @@ const BUDGET = {
 
 const port = process.env.BENCH_PORT || '8282';
 const base = `http://127.0.0.1:${port}`;
-const outDir = 'dist-bench';
+// Benches on other ports build beside this one instead of over it.
+const outDir = port === '8282' ? 'dist-bench' : `dist-bench-${port}`;
+// BENCH_PARTS=lighthouse,pushes,heap (the default: all) runs only the parts named; the budgets
+// of the parts left out are reported as not measured, and the run then never passes.
+const PARTS = new Set((process.env.BENCH_PARTS || 'lighthouse,pushes,heap').split(',').map((p) => p.trim()));
 const appDir = join(root, outDir);
 const reportDir = join(root, 'bench-report');
 const demoPassword = process.env.DEMO_PASSWORD || 'varelo123';
@@ -144,10 +148,16 @@ async function main() {
   console.log('Taking the static snapshot of the home tab…');
   await writeSnapshot(browser, member);
 
-  console.log(`Timing each screen's push at ${CPU_SLOWDOWN}× CPU slowdown…`);
-  const pushes = await timePushes(browser, member, content);
-  console.log(`Following the heap over ${HEAP_TO} push/back cycles…`);
-  const heap = await followHeap(browser, member, content);
+  let pushes = [];
+  if (PARTS.has('pushes')) {
+    console.log(`Timing each screen's push at ${CPU_SLOWDOWN}× CPU slowdown…`);
+    pushes = await timePushes(browser, member, content);
+  }
+  let heap = null;
+  if (PARTS.has('heap')) {
+    console.log(`Following the heap over ${HEAP_TO} push/back cycles…`);
+    heap = await followHeap(browser, member, content);
+  }
   await browser.close();
 
   const targets = [
@@ -162,9 +172,10 @@ async function main() {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', ...chromiumFlags()] });
   stoppers.push(() => chrome.kill());
   mkdirSync(reportDir, { recursive: true });
-  for (let round = 1; round <= ROUNDS; round += 1) {
+  const rounds = PARTS.has('lighthouse') ? ROUNDS : 0;
+  for (let round = 1; round <= rounds; round += 1) {
     for (const target of targets) {
-      process.stdout.write(`Lighthouse round ${round}/${ROUNDS}: ${target.name}… `);
+      process.stdout.write(`Lighthouse round ${round}/${rounds}: ${target.name}… `);
       // Lighthouse clears caches but leaves localStorage: each run sets the profile it measures.
       await setProfile(chrome.port, target.returning ? storedValues(member) : {});
       const result = await lighthouse(
@@ -176,7 +187,7 @@ async function main() {
       if (target.returning && !figures.sawHome) throw new Error('the returning user run did not reach the home tab');
       if (target.key === 'first' && figures.sawHome) throw new Error('the first launch run did not start from a fresh profile');
       runs[target.key].push(figures);
-      if (round === ROUNDS) {
+      if (round === rounds) {
         writeFileSync(join(reportDir, `lighthouse-${target.key}.html`), result.report);
         writeFileSync(join(reportDir, `lighthouse-${target.key}.json`), JSON.stringify(result.lhr));
       }
@@ -249,7 +260,7 @@ async function homeReady(page) {
   const home = page.locator('section.screen[data-route="pages/index/index"]');
   await home.locator('[data-test="article-row"]').nth(9).waitFor();
   await home.locator('.banner-slide img').first().waitFor();
-  await page.waitForFunction(() => [...document.querySelectorAll('.van-toast--loading')].every((e) => getComputedStyle(e).display === 'none'));
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-test="loading"]')].every((e) => getComputedStyle(e).display === 'none'));
   await page.waitForLoadState('networkidle');
 }
 
@@ -259,7 +270,7 @@ async function writeSnapshot(browser, member) {
   await page.waitForTimeout(500);
   const html = await page.evaluate(() => {
     const doc = document.documentElement.cloneNode(true);
-    for (const node of doc.querySelectorAll('script, link[rel="modulepreload"], .van-toast, .van-overlay')) node.remove();
+    for (const node of doc.querySelectorAll('script, link[rel="modulepreload"], [data-test="loading"], .van-toast, .van-overlay')) node.remove();
     return `<!doctype html>\n${doc.outerHTML}`;
   });
   const file = join(appDir, 'bench-snapshot.html');
@@ -473,7 +484,8 @@ function lighthouseFigures(lhr) {
 function report(targets, runs, pushes, heap) {
   const medians = {};
   for (const target of targets) {
-    medians[target.key] = Object.fromEntries(Object.keys(runs[target.key][0]).filter((k) => k !== 'sawHome').map((k) => [k, median(runs[target.key].map((r) => r[k]))]));
+    const keys = Object.keys(runs[target.key][0] ?? { score: 0, lcp: 0, fcp: 0, tbt: 0, cls: 0, speedIndex: 0, bytes: 0, requests: 0, jsGz: 0, jsFiles: 0 });
+    medians[target.key] = Object.fromEntries(keys.filter((k) => k !== 'sawHome').map((k) => [k, median(runs[target.key].map((r) => r[k]))]));
   }
   const home = medians.home;
   const ratios = {
@@ -509,7 +521,9 @@ function report(targets, runs, pushes, heap) {
       worstAgain ? `${Math.round(worstAgain.again)} ms (${worstAgain.path})` : 'none timed',
       Boolean(worstAgain) && failedPushes.length === 0 && worstAgain.again <= BUDGET.pushFrameMs,
     ],
-    [`Heap (the app's objects), cycle ${HEAP_FROM} → ${HEAP_TO} within ${BUDGET.heapGrowth * 100} %`, `${(heap.growth * 100).toFixed(2)} %`, Math.abs(heap.growth) <= BUDGET.heapGrowth],
+    heap
+      ? [`Heap (the app's objects), cycle ${HEAP_FROM} → ${HEAP_TO} within ${BUDGET.heapGrowth * 100} %`, `${(heap.growth * 100).toFixed(2)} %`, Math.abs(heap.growth) <= BUDGET.heapGrowth]
+      : [`Heap (the app's objects), cycle ${HEAP_FROM} → ${HEAP_TO} within ${BUDGET.heapGrowth * 100} %`, 'not measured', false],
   ];
 
   const lines = [];
@@ -533,7 +547,7 @@ function report(targets, runs, pushes, heap) {
   const agains = pushes.map((p) => p.again).filter((v) => typeof v === 'number');
   lines.push(`Push to first frame at ${CPU_SLOWDOWN}× CPU slowdown, ${pushes.length} screens, median of ${PUSH_PASSES} fresh pages: first open median ${Math.round(median(firsts))} ms, worst ${Math.round(Math.max(...firsts))} ms; opened again median ${Math.round(median(agains))} ms, worst ${Math.round(Math.max(...agains))} ms.`);
   if (failedPushes.length) lines.push(`Screens that did not show: ${failedPushes.map((p) => `${p.path} (${p.error})`).join(', ')}.`);
-  lines.push(
+  if (heap) lines.push(
     `Heap after forced GC, ${heap.screens.join(' / ')} pushed and closed in turn: the app's objects at cycle ${HEAP_FROM} ${kb(heap.from)}, at cycle ${HEAP_TO} ${kb(heap.to)} (${(heap.growth * 100).toFixed(2)} %); with compiled code and DevTools' buffers ${kb(heap.totalFrom)} → ${kb(heap.totalTo)} (${(heap.totalGrowth * 100).toFixed(2)} %).`,
     '',
   );
