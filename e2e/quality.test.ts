@@ -63,7 +63,8 @@ test.describe('messages are readable in the shipped build', () => {
   test.afterEach(async ({ page }) => clearFaults(page));
 
   test('a refusal toast and the loading indicator draw their text at 4.5:1 or better', async ({ page }) => {
-    await injectFault(page, { path: '/api/index/adverImg', kind: 'delay', ms: 4000, times: 1 });
+    // The home tab's indicator stays up until its first page of articles has come.
+    await injectFault(page, { path: '/api/Article/articleList', kind: 'delay', ms: 4000, times: 1 });
     await openApp(page);
     const loading = page.getByRole('status').filter({ hasText: '加载中' });
     await expect(loading).toBeVisible();
@@ -583,4 +584,50 @@ test('the search screen opens with its input focused and "取消" as its only wa
   await expect(search.locator('[data-test="search-input"]')).toBeFocused();
   await expect(search.getByRole('button', { name: '取消' })).toBeVisible();
   await expect(search.locator('[data-test="back"]')).toHaveCount(0);
+});
+
+test.describe('the first screen as it is delivered', () => {
+  test.afterEach(async ({ page }) => clearFaults(page));
+
+  test('fetches no icon, toast or stylesheet file of its own, and a pushed screen adds only its own sheets after the app\'s', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await openApp(page);
+    const home = screen(page, HOME);
+    await expect(home.locator('[data-test="article-row"]').first()).toBeVisible();
+    // The icons are drawn from the stylesheet: every entry shows a picture of its own size.
+    const icon = await home.locator('.entry-icon').first().evaluate((el) => ({ image: getComputedStyle(el).backgroundImage, width: el.getBoundingClientRect().width }));
+    expect(icon.image).toMatch(/^url\("data:image\/svg\+xml/);
+    expect(icon.width).toBeGreaterThan(30);
+    await expect(page.locator('[data-test="loading"]:visible')).toHaveCount(0);
+    // (The browser's own request for the tab icon aside.)
+    expect(fetched.filter((path) => /\.(?:css|png)$|\/toast-/.test(path) && !/\/favicon-/.test(path))).toEqual([]);
+
+    await tab(page, MINE).click();
+    await screen(page, MINE).getByRole('button', { name: '去登录' }).click();
+    await expect(screen(page, LOGIN)).toBeVisible();
+    const sheets = await page.evaluate(() =>
+      [...document.styleSheets].filter((sheet) => !sheet.disabled).map((sheet) => (sheet.href ? new URL(sheet.href).pathname : 'inline')),
+    );
+    // The app's own sheet is applied once, first; the login screen's sheets come after it.
+    expect(sheets[0]).toBe('inline');
+    expect(sheets.filter((href) => /\/assets\/index-[^/]+\.css$/.test(href))).toEqual([]);
+    expect(fetched.filter((path) => /\/assets\/index-[^/]+\.css$/.test(path))).toEqual([]);
+    expect(sheets.some((href) => /\/assets\/login-[^/]+\.css$/.test(href))).toBe(true);
+  });
+
+  test('the loading indicator holds back taps until it hides', async ({ page }) => {
+    await injectFault(page, { path: '/api/Article/articleList', kind: 'delay', ms: 2500, times: 1 });
+    await openApp(page);
+    const loading = page.getByRole('status').filter({ hasText: '加载中...' });
+    await expect(loading).toBeVisible();
+    // A tap on a quick entry lands on the indicator's layer, not on the entry below it.
+    const entry = screen(page, HOME).locator('[data-test="entry-0"]');
+    const box = (await entry.boundingBox())!;
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-test]')?.getAttribute('data-test'), [box.x + box.width / 2, box.y + box.height / 2]);
+    expect(hit).toBe('loading');
+    await expect(loading).toBeHidden({ timeout: 10_000 });
+    await entry.click();
+    await expect(page.locator('section.screen[data-route="pages/product/product"]')).toBeVisible();
+  });
 });
