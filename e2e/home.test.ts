@@ -55,7 +55,7 @@ test.describe('home tab', () => {
     await home.getByRole('tab', { name: '养生视频' }).click();
     const cards = home.getByRole('tabpanel', { name: '养生视频' }).locator('[data-test="video-card"]');
     await expect(cards).toHaveCount(10);
-    await expect(cards.locator('.video-title')).toHaveText(videos.slice(0, 10).map((video) => video.title));
+    await expect(cards.locator('.title')).toHaveText(videos.slice(0, 10).map((video) => video.title));
     await expect(cards.first()).toContainText(/\d+次播放 \| \d\d:\d\d/);
     await expect(home.getByRole('tabpanel', { name: '最近更新' })).toHaveCount(0);
     expect(videoPages.map((sent) => sent.fields.get('cur_page'))).toEqual(['1']);

@@ -233,9 +233,9 @@ describe('home tab: list tabs', () => {
     const app = await startApp();
     await app.tap('[data-test="sort-1"]');
     const card = cards(app)[0]!;
-    expect(card.querySelector('.cover-img')!.getAttribute('loading')).toBe('lazy');
+    expect(card.querySelector('.cover img')!.getAttribute('loading')).toBe('lazy');
     expect(card.querySelector('.plays')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('12次播放 | 03:25');
-    expect(card.querySelector('.video-title')!.textContent).toBe('视频4');
+    expect(card.querySelector('.title')!.textContent).toBe('视频4');
   });
 });
 
