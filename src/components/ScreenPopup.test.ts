@@ -45,6 +45,22 @@ describe('screen popup', () => {
     wrapper.unmount();
   });
 
+  it('draws a close button only when closable; it closes the sheet and says so', async () => {
+    const closed: number[] = [];
+    const { show, wrapper } = inScreen((show) => () =>
+      h(ScreenPopup, { show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v), position: 'bottom', closable: true, onClose: () => closed.push(1) }, () => h('p', '选择套餐')));
+    await flushPromises();
+    document.querySelector<HTMLElement>('[data-test="popup-close"]')!.click();
+    await nextTick();
+    expect(show.value).toBe(false);
+    expect(closed).toEqual([1]);
+    wrapper.unmount();
+    const plain = inScreen((show) => () => h(ScreenPopup, { show: show.value, position: 'bottom' }, () => h('p', '分享')));
+    await flushPromises();
+    expect(document.querySelector('[data-test="popup-close"]')).toBeNull();
+    plain.wrapper.unmount();
+  });
+
   it('confirmation: "确定" tells the screen and stays, "取消" closes', async () => {
     const confirmed: number[] = [];
     const { show, wrapper } = inScreen((show) => () =>
