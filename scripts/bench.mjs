@@ -168,6 +168,7 @@ async function main() {
   ];
   const runs = Object.fromEntries(targets.map((t) => [t.key, []]));
   const { default: lighthouse } = await import('lighthouse');
+  const lantern = await watchLantern();
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', ...chromiumFlags()] });
   stoppers.push(() => chrome.kill());
@@ -184,6 +185,7 @@ async function main() {
         undefined,
       );
       const figures = lighthouseFigures(result.lhr);
+      figures.lcpPath = lantern.take();
       if (target.returning && !figures.sawHome) throw new Error('the returning user run did not reach the home tab');
       if (target.key === 'first' && figures.sawHome) throw new Error('the first launch run did not start from a fresh profile');
       runs[target.key].push(figures);
@@ -197,6 +199,43 @@ async function main() {
   await chrome.kill();
 
   return report(targets, runs, pushes, heap);
+}
+
+/**
+ * What Lighthouse's simulation (Lantern) put on the way to the LCP: the requests of its two
+ * graphs (optimistic and pessimistic, whose mean is the LCP) with their simulated start and end.
+ * It reads Lighthouse's internals, so a Lighthouse that has moved them leaves it empty.
+ */
+async function watchLantern() {
+  let taken = [];
+  try {
+    const Lantern = await import('lighthouse/core/lib/lantern/lantern.js');
+    const metric = Lantern.Metrics.LargestContentfulPaint;
+    const estimate = metric.getEstimateFromSimulation.bind(metric);
+    metric.getEstimateFromSimulation = (simulation, extras) => {
+      const result = estimate(simulation, extras);
+      const steps = [...simulation.nodeTimings.entries()]
+        .filter(([node]) => node.type === 'network' && !node.request.url.startsWith('data:'))
+        .map(([node, timing]) => ({
+          what: `${node.request.resourceType ?? 'Other'} ${new URL(node.request.url).pathname}`,
+          priority: node.request.priority,
+          start: Math.round(timing.startTime),
+          end: Math.round(timing.endTime),
+        }))
+        .sort((a, b) => a.end - b.end);
+      taken.push({ graph: extras?.optimistic ? 'optimistic' : 'pessimistic', lcp: Math.round(result.timeInMs), steps });
+      return result;
+    };
+  } catch {
+    // Lighthouse without these internals: no path in the report.
+  }
+  return {
+    take() {
+      const path = taken;
+      taken = [];
+      return path;
+    },
+  };
 }
 
 async function post(path, fields, token = '') {
@@ -485,7 +524,7 @@ function report(targets, runs, pushes, heap) {
   const medians = {};
   for (const target of targets) {
     const keys = Object.keys(runs[target.key][0] ?? { score: 0, lcp: 0, fcp: 0, tbt: 0, cls: 0, speedIndex: 0, bytes: 0, requests: 0, jsGz: 0, jsFiles: 0 });
-    medians[target.key] = Object.fromEntries(keys.filter((k) => k !== 'sawHome').map((k) => [k, median(runs[target.key].map((r) => r[k]))]));
+    medians[target.key] = Object.fromEntries(keys.filter((k) => k !== 'sawHome' && k !== 'lcpPath').map((k) => [k, median(runs[target.key].map((r) => r[k]))]));
   }
   const home = medians.home;
   const ratios = {
@@ -545,7 +584,7 @@ function report(targets, runs, pushes, heap) {
   lines.push(`Ratios: LCP of the home tab ${ratios.lcpHomeVsSnapshot.toFixed(2)} × the snapshot's and ${ratios.lcpHomeVsBare.toFixed(2)} × the bare page's; first-screen JS ${ratios.jsHomeVsBare.toFixed(2)} × the bare page's.`, '');
   const firsts = timed.map((p) => p.first);
   const agains = pushes.map((p) => p.again).filter((v) => typeof v === 'number');
-  lines.push(`Push to first frame at ${CPU_SLOWDOWN}× CPU slowdown, ${pushes.length} screens, median of ${PUSH_PASSES} fresh pages: first open median ${Math.round(median(firsts))} ms, worst ${Math.round(Math.max(...firsts))} ms; opened again median ${Math.round(median(agains))} ms, worst ${Math.round(Math.max(...agains))} ms.`);
+  if (pushes.length) lines.push(`Push to first frame at ${CPU_SLOWDOWN}× CPU slowdown, ${pushes.length} screens, median of ${PUSH_PASSES} fresh pages: first open median ${Math.round(median(firsts))} ms, worst ${Math.round(Math.max(...firsts))} ms; opened again median ${Math.round(median(agains))} ms, worst ${Math.round(Math.max(...agains))} ms.`);
   if (failedPushes.length) lines.push(`Screens that did not show: ${failedPushes.map((p) => `${p.path} (${p.error})`).join(', ')}.`);
   if (heap) lines.push(
     `Heap after forced GC, ${heap.screens.join(' / ')} pushed and closed in turn: the app's objects at cycle ${HEAP_FROM} ${kb(heap.from)}, at cycle ${HEAP_TO} ${kb(heap.to)} (${(heap.growth * 100).toFixed(2)} %); with compiled code and DevTools' buffers ${kb(heap.totalFrom)} → ${kb(heap.totalTo)} (${(heap.totalGrowth * 100).toFixed(2)} %).`,
@@ -553,6 +592,16 @@ function report(targets, runs, pushes, heap) {
   );
   lines.push('## Budgets', '');
   for (const [name, value, ok] of budgets) lines.push(`- ${ok ? 'PASS' : 'FAIL'}  ${name}: ${value}`);
+  // The requests Lighthouse's simulation put before the LCP, in the last round, for the two pages the
+  // LCP budget compares.
+  for (const key of ['home', 'snapshot']) {
+    const path = runs[key].at(-1)?.lcpPath ?? [];
+    const optimistic = path.find((graph) => graph.graph === 'optimistic');
+    if (!optimistic) continue;
+    const name = targets.find((t) => t.key === key).name;
+    lines.push('', `## The way to the LCP, ${name} (simulated, optimistic graph of the last round: ${sec(optimistic.lcp)}; pessimistic: ${sec(path.find((g) => g.graph === 'pessimistic')?.lcp ?? NaN)})`, '', '| request | priority | start | end |', '|---|---|---|---|');
+    for (const step of optimistic.steps) lines.push(`| ${step.what} | ${step.priority} | ${step.start} ms | ${step.end} ms |`);
+  }
   lines.push('', '## Push to first frame, per screen (ms)', '', '| screen | first open | opened again |', '|---|---|---|');
   for (const p of pushes) lines.push(`| ${p.path} | ${p.first === null ? '–' : Math.round(p.first)} | ${p.again === null ? '–' : Math.round(p.again)} |`);
   const text = lines.join('\n');
