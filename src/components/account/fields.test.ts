@@ -36,7 +36,7 @@ describe('AccountField', () => {
   });
 
   it.each([
-    ['a Vant icon name', 'shield-o', 'i.van-icon-shield-o', null],
+    ["one of the forms' own icons", 'shield-o', 'svg.icon', null],
     ['a picture address', '/static/basic_icon/username.png', 'img.icon', '/static/basic_icon/username.png'],
     ['an inlined picture', 'data:image/png;base64,AAAA', 'img.icon', 'data:image/png;base64,AAAA'],
   ])('shows %s as its icon, hidden from screen readers', (_case, icon, selector, src) => {
@@ -44,7 +44,10 @@ describe('AccountField', () => {
     const shown = wrapper.get(selector);
     expect(wrapper.findAll('.icon')).toHaveLength(1);
     if (src) expect(shown.attributes()).toMatchObject({ src, alt: '' });
-    else expect(shown.attributes('aria-hidden')).toBe('true');
+    else {
+      expect(shown.attributes('aria-hidden')).toBe('true');
+      expect(shown.findAll('path').length).toBeGreaterThan(0);
+    }
   });
 
   it('labels its input with a visible label instead of the icon, by an id of its own or the one given', () => {
