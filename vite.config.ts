@@ -53,6 +53,25 @@ export default defineConfig({
     // Small pictures go inline. The first screen's icons are SVGs that its stylesheets name, so
     // they travel in the CSS, beside the app's script rather than inside it.
     assetsInlineLimit: 2048,
+    rollupOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the app loads at launch stays one file, as it is without groups: any group
+            // otherwise lets the launch modules scatter over many small shared chunks.
+            { name: 'index', tags: ['$initial'], priority: 1 },
+            // The account forms' pieces always travel together (login, register, password
+            // recovery and change, the invitations): one file and one stylesheet instead of one
+            // each. Only the pieces: what they import stays where it is.
+            {
+              name: 'account',
+              test: /[\\/]src[\\/](components[\\/]account[\\/]((Account(Field|Icon|Lead)|PasswordField|FieldButton|SmsCode(Field|Button)|SubmitButton|WaveDecoration)\.vue|icons\.ts)|static[\\/]basic_icon[\\/]username\.png)/,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
 });
