@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import { inlineEntryCss } from './scripts/inline-css.mjs';
+import { iconFont } from './scripts/icon-font.mjs';
 import pxtorem from 'postcss-pxtorem';
 
 export default defineConfig({
@@ -15,6 +16,7 @@ export default defineConfig({
     // Vant components are imported on demand, with their styles, wherever a template uses them.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     contentSecurityPolicy(),
+    iconFont(),
     inlineEntryCss(),
     precompress(),
   ],
