@@ -70,6 +70,13 @@ export default defineConfig({
               test: /[\\/]src[\\/](components[\\/]account[\\/]((Account(Field|Icon|Lead)|PasswordField|FieldButton|SmsCode(Field|Button)|SubmitButton|WaveDecoration)\.vue|icons\.ts)|static[\\/]basic_icon[\\/]username\.png)/,
               includeDependenciesRecursively: false,
             },
+            // Likewise the pieces of the record and report screens (cards, tabs, totals, the
+            // date filter): one file and one stylesheet where a report screen loaded a dozen.
+            {
+              name: 'reports',
+              test: /[\\/]src[\\/](components[\\/](report|dateRange)[\\/](?!WheelDatePicker)[^\\/]+\.(vue|ts)|composables[\\/]useDateRange\.ts)/,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

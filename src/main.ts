@@ -31,7 +31,9 @@ window.addEventListener(
   'pointerdown',
   () => {
     void screenTable();
-    preloadUi();
+    // The toasts once the tap's own screen is drawn, not in its way.
+    const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 300));
+    idle(() => preloadUi(), { timeout: 3000 });
   },
   { once: true, capture: true },
 );

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { SCREEN_KEY } from '@/shell/lifecycle';
@@ -28,7 +28,7 @@ function setUp(variant: DateRangeVariant, clearOnTab = false) {
   const wrapper = mount(Host, { global: { provide: { [SCREEN_KEY as symbol]: screen } } });
   const pick = async (side: 'start' | 'end', parts: DateParts) => {
     await wrapper.get(side === 'start' ? '[data-test="date-start"]' : '[data-test="date-end"]').trigger('click');
-    wrapper.findComponent(WheelDatePicker).vm.$emit('confirm', parts);
+    (await wheels(wrapper)).vm.$emit('confirm', parts);
     await nextTick();
   };
   const shownTexts = () => [wrapper.get('[data-test="date-start"]').text(), wrapper.get('[data-test="date-end"]').text()];
@@ -36,6 +36,12 @@ function setUp(variant: DateRangeVariant, clearOnTab = false) {
 }
 
 const march = (day: number): DateParts => ({ year: 2024, month: 3, day });
+
+/** The wheels, once a tap on a day field has loaded them. */
+async function wheels(wrapper: VueWrapper) {
+  await vi.waitFor(() => expect(wrapper.findComponent(WheelDatePicker).exists()).toBe(true));
+  return wrapper.findComponent(WheelDatePicker);
+}
 
 describe.each([
   ['calendar', ['起始', '起始'], (d: number) => `2024-03-0${d}`],
@@ -102,8 +108,10 @@ describe.each([
 describe('the pickers the filter opens', () => {
   it('calendar: from 1970-01-01 to the day the screen opened, opening on that day', async () => {
     const filter = setUp('calendar');
+    // The wheels come with the first tap, not with the screen.
+    expect(filter.wrapper.findComponent(WheelDatePicker).exists()).toBe(false);
     await filter.wrapper.get('[data-test="date-end"]').trigger('click');
-    const picker = filter.wrapper.findComponent(WheelDatePicker);
+    const picker = await wheels(filter.wrapper);
     const today = new Date();
     expect(picker.props('minDate')).toEqual(new Date(1970, 0, 1));
     expect(picker.props('maxDate')).toEqual(new Date(today.getFullYear(), today.getMonth(), today.getDate()));
@@ -115,7 +123,7 @@ describe('the pickers the filter opens', () => {
   it('wheel: the wheels own range and opening day', async () => {
     const filter = setUp('wheel');
     await filter.wrapper.get('[data-test="date-start"]').trigger('click');
-    const picker = filter.wrapper.findComponent(WheelDatePicker);
+    const picker = await wheels(filter.wrapper);
     expect([picker.props('minDate'), picker.props('maxDate'), picker.props('value')]).toEqual([undefined, undefined, null]);
     expect(filter.range().startshow.value).toBe(true);
   });
