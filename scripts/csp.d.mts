@@ -12,5 +12,5 @@ export interface PolicyOrigins {
 /** The app's Content-Security-Policy for the given origins, without frame-ancestors (a header-only directive). */
 export function appPolicy(origins: PolicyOrigins): string;
 
-/** The build's plugin: the policy in index.html, and no font from an outside CDN. */
+/** The build's plugin: the policy in index.html. */
 export function contentSecurityPolicy(): Plugin;

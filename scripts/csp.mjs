@@ -38,8 +38,8 @@ export function appPolicy(origins) {
 
 /**
  * The Vite plugin of the build: index.html carries the app's CSP (phones have no server to send
- * it; the dev server goes without), and Vant's icon font loses its fallback on an outside CDN,
- * the font being inlined already.
+ * it; the dev server goes without). Vant's icon font face, with its fallback on an outside CDN,
+ * is replaced by the app's own (icon-font.mjs).
  * @returns {import('vite').Plugin}
  */
 export function contentSecurityPolicy() {
@@ -51,10 +51,6 @@ export function contentSecurityPolicy() {
     configResolved(config) {
       const env = config.env;
       policy = appPolicy({ baseUrl: env.VITE_BASE_URL || 'http://127.0.0.1:8080', uploadUrl: env.VITE_UPLOAD_URL, geocodeUrl: env.VITE_GEOCODE_URL });
-    },
-    transform(code, id) {
-      if (!/[\\/]vant[\\/].*\.css$/.test(id.split('?')[0] ?? '') || !code.includes('at.alicdn.com')) return null;
-      return { code: code.replace(/,\s*url\("?(?:https?:)?\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, ''), map: null };
     },
     transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
   };

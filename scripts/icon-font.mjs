@@ -5,7 +5,9 @@
 // drawn makes Chromium restyle and lay out every screen of the stack again before that screen's
 // first frame. The build therefore takes the face out of Vant's sheet and writes the font as a
 // file; the app's own stylesheet declares the face from the start (src/styles/base.css), and the
-// browser fetches the file only when an icon is first drawn (the home tab draws none).
+// browser fetches the file only when an icon is first drawn (the home tab draws none). Vant's
+// face also named a fallback on an outside CDN, which the app's policy would refuse; the app's
+// face has none.
 
 import { posix } from 'node:path';
 

@@ -74,7 +74,7 @@ const shippedSvgs = [
 const JPEG_QUALITY = 80;
 
 /** The SVG without its comments and the spaces between its tags. */
-export function minifySvg(source) {
+function minifySvg(source) {
   return source
     .replace(/<!--[\s\S]*?-->/g, '')
     .replace(/>\s+</g, '><')

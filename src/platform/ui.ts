@@ -22,12 +22,8 @@ export const uiService: UiService = {
   toast(text: string, options?: ToastOptions) {
     inOrder((m) => m.toast(text, options));
   },
-  showLoading(text: string) {
-    showLoading(text);
-  },
-  hideLoading() {
-    hideLoading();
-  },
+  showLoading,
+  hideLoading,
   async dialog(options: DialogOptions) {
     const { openDialog } = await import('./dialog');
     return openDialog(options);
