@@ -135,6 +135,16 @@ describe('login and tokens', () => {
     expect(await server.call('/api/Mine/info', {})).toEqual({ status: 90002, msg: expect.any(String), data: null });
   });
 
+  it('ends the session at logout: the token is refused from then on, and a new login works', async () => {
+    const token = await server.login('levelMember');
+    expect(await server.call('/api/User/logout', {}, { token })).toEqual({ status: 1, msg: '已退出登录', data: null });
+    for (const path of ['/api/Mine/info', '/api/Message/myList', '/api/User/logout']) {
+      expect(await server.call(path, {}, { token }), path).toEqual({ status: 90002, msg: '请先登录', data: null });
+    }
+    const next = await server.login('levelMember');
+    expect((await server.call('/api/Mine/info', {}, { token: next })).status).toBe(1);
+  });
+
   it('keeps no password in the clear', () => {
     const rows = server.app.varelo.world.store.all<{ password_hash: string }>("SELECT password_hash FROM users WHERE password_hash <> ''");
     expect(rows.length).toBeGreaterThanOrEqual(5);

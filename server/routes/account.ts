@@ -4,7 +4,7 @@ import { checkPasswordStrength, hashPassword, verifyPassword } from '../lib/pass
 import { formatDateTime } from '../lib/time';
 import { birthdayField } from './fields';
 import { phone, text, type Field } from '../lib/validation';
-import { dropTokens, issueToken } from '../services/auth';
+import { dropTokens, endSession, issueToken } from '../services/auth';
 import { clientOf } from '../services/logins';
 import { storeOwnedBy, userByMobile, userByUid, userRecord } from '../services/users';
 import type { World } from '../services/world';
@@ -173,6 +173,15 @@ export const accountOperations: Operation[] = [
       world.store.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, user.id]);
       dropTokens(world, user.id);
       return ok(null, '密码修改成功');
+    },
+  }),
+  userOperation({
+    names: ['Home.logout'],
+    path: '/api/User/logout',
+    input: {},
+    handle: ({ world, token }) => {
+      endSession(world, token);
+      return ok(null, '已退出登录');
     },
   }),
   userOperation({

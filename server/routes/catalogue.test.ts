@@ -26,10 +26,10 @@ function context(token: string): SampleContext {
   };
 }
 
-describe('the catalogue of 93 operations', () => {
+describe('the operations of the endpoint list', () => {
   it('is served exactly: every operation at its path, nothing else', () => {
-    expect(CATALOGUE).toHaveLength(93);
-    expect(new Set(CATALOGUE.map((entry) => entry.no)).size).toBe(93);
+    expect(CATALOGUE).toHaveLength(94);
+    expect(new Set(CATALOGUE.map((entry) => entry.no)).size).toBe(94);
     const served = operations.flatMap((operation) => operation.names.map((name) => `${name} ${operation.path}`)).sort();
     expect(served).toEqual(CATALOGUE.map((entry) => `${entry.name} ${entry.path}`).sort());
     for (const entry of CATALOGUE) {

@@ -19,6 +19,8 @@ export interface OperationContext<I> {
 
 export interface UserOperationContext<I> extends OperationContext<I> {
   user: UserRow;
+  /** The login token the request came with. */
+  token: string;
 }
 
 type Result = Envelope | Promise<Envelope>;
@@ -74,11 +76,12 @@ export function userOperation<S extends Shape>(
     needsUser: true,
     run: (request, world) =>
       answer(() => {
-        const check = checkToken(world, tokenHeader(request));
+        const token = tokenHeader(request) ?? '';
+        const check = checkToken(world, token);
         if (check.state === 'retired') return refusal('您的账号已在其他设备登录，请重新登录', STATUS_LOGGED_IN_ELSEWHERE);
         if (check.state === 'expired') return refusal('登录已过期，请重新登录', STATUS_NOT_LOGGED_IN);
         if (check.state !== 'valid') return refusal('请先登录', STATUS_NOT_LOGGED_IN);
-        return definition.handle({ input: parseInput(definition.input, request.body), world, request, user: check.user });
+        return definition.handle({ input: parseInput(definition.input, request.body), world, request, user: check.user, token });
       }),
   };
 }

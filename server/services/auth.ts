@@ -57,6 +57,11 @@ export function checkToken(world: World, token: string | undefined): TokenCheck 
   return user ? { state: 'valid', user } : { state: 'unknown' };
 }
 
+/** Logout: the session of this one token ends; the user's other sessions, if any, are untouched. */
+export function endSession(world: World, token: string): void {
+  world.store.run('DELETE FROM tokens WHERE token_hash = ?', [digest(token)]);
+}
+
 /** After a password change every session of the user ends. */
 export function dropTokens(world: World, userId: number): void {
   world.store.run('DELETE FROM tokens WHERE user_id = ?', [userId]);

@@ -269,11 +269,13 @@ const TRIED: Listed[] = [
   { no: 91, name: 'other.get_vip_sales_total', user: 'token', as: member },
   { no: 92, name: 'other.get_vip_sales_lists', user: 'token', as: 'levelMember', sample: () => noDates },
   { no: 93, name: 'other.get_vip_join_explain', user: 'public', sample: () => ({ id: 1 }) },
+  // Beside the catalogue: the logout that ends the session on the server.
+  { no: 94, name: 'Home.logout', user: 'token', as: member },
 ];
 
 const byName = new Map(ENDPOINTS.map((endpoint) => [endpoint.name, endpoint]));
 
-/** The app's 93 operations, in the order of its endpoint catalogue. */
+/** The app's operations (the catalogue's 93 and the logout), in the order of the endpoint list. */
 export const CATALOGUE: CatalogueEntry[] = TRIED.map((entry) => {
   const endpoint = byName.get(entry.name);
   if (!endpoint) throw new Error(`${entry.name} is not in the endpoint list`);

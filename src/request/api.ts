@@ -13,6 +13,8 @@ export interface Operation<Req, Res> {
   (data?: Req): Promise<Envelope<Res>>;
   /** The same call, settling with its outcome even after a refusal (see `Settled`). */
   settle(data?: Req): Promise<Settled<Res>>;
+  /** The same request sent and left to itself: no indicator, no toast, nothing to wait for. */
+  fire(data?: Req): void;
   readonly path: string;
   readonly loading: boolean;
   readonly json: boolean;
@@ -25,7 +27,8 @@ function op<Req extends object | void = void, Res = null>(path: string, loading:
   const options = (data?: Req) => ({ url: path, data: data ?? undefined, method: 'POST', status: { loading, isObj: json } });
   const call = (data?: Req) => Http.request<Res>(options(data));
   const settle = (data?: Req) => Http.settle<Res>(options(data));
-  return Object.assign(call, { path, loading, json, settle });
+  const fire = (data?: Req) => Http.fire(options(data));
+  return Object.assign(call, { path, loading, json, settle, fire });
 }
 
 const yes = true;
@@ -120,6 +123,7 @@ export class Home {
   static videoCate = op<void, NamedCategory[]>('/api/video/category', no, 'form');
   static search = op<{ keyword: string } & Page, Article[]>('/api/Article/search', no, 'form');
   static allVideo = op<Page, Video[]>('/api/index/allVideo', no, 'form');
+  static logout = op('/api/User/logout', no, 'form');
 }
 
 type Declared = {

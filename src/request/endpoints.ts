@@ -1,5 +1,6 @@
-// The server's 93 operations as the app calls them: class and name in the catalogue, path (letter
-// case included), whether the loading indicator shows, and the body encoding. The app's catalogue
+// The server's operations as the app calls them (the catalogue's 93 and the logout): class and
+// name in the catalogue, path (letter case included), whether the loading indicator shows, and the
+// body encoding. The app's catalogue
 // and the demo server are both tested against this one list.
 
 export interface Endpoint {
@@ -84,6 +85,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { name: 'Home.videoCate', path: '/api/video/category', loading: false, body: 'form' },
   { name: 'Home.search', path: '/api/Article/search', loading: false, body: 'form' },
   { name: 'Home.allVideo', path: '/api/index/allVideo', loading: false, body: 'form' },
+  // Ends the session of the token it is sent with; the app sends it on logout without waiting.
+  { name: 'Home.logout', path: '/api/User/logout', loading: false, body: 'form' },
   { name: 'other.get_statement', path: '/api/Goods/formIntro', loading: true, body: 'json' },
   { name: 'other.get_meal_lists', path: '/api/goods/getPackList', loading: true, body: 'json' },
   { name: 'other.get_report_inf', path: '/api/goods/doForm', loading: true, body: 'json' },

@@ -58,6 +58,18 @@ export type Settled<T> =
 
 const TOKEN_REJECTED = new Set([90002, 90003]);
 
+/** Headers and body of a request: its content type, the stored token read now, the fields. */
+function wire(options: RequestOptions): { headers: Record<string, string>; body: string | undefined } {
+  const isObj = options.status?.isObj ?? false;
+  const headers = {
+    'content-type': isObj ? 'application/json' : 'application/x-www-form-urlencoded',
+    token: readToken(),
+  };
+  const { data } = options;
+  const body = data === undefined || data === null ? undefined : isObj ? JSON.stringify(data) : formBody(data);
+  return { headers, body };
+}
+
 export class Http {
   /** Resolves with the envelope for 1, 90002 and 90003, rejects on a transport failure, and never settles otherwise. */
   static request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
@@ -68,20 +80,28 @@ export class Http {
     });
   }
 
+  /**
+   * Sends the request with the stored token as it is now and forgets it: no loading indicator,
+   * no toast whatever comes back (a refusal, a 404, no answer), no refresh ended, nothing to await.
+   * The request outlives the page (`keepalive`).
+   */
+  static fire(options: RequestOptions): void {
+    const { headers, body } = wire(options);
+    try {
+      fetch(config.baseUrl + options.url, { method: options.method ?? 'POST', headers, body, keepalive: true }).catch(() => {});
+    } catch {
+      // A fetch that cannot even start leaves nothing to tell.
+    }
+  }
+
   /** The same request, always settling with its outcome. */
   static settle<T = unknown>(options: RequestOptions): Promise<Settled<T>> {
-    const { url, data, method = 'POST' } = options;
+    const { url, method = 'POST' } = options;
     const loading = options.status?.loading ?? false;
-    const isObj = options.status?.isObj ?? false;
 
     if (loading) platform.ui.showLoading('加载中');
 
-    const headers = {
-      'content-type': isObj ? 'application/json' : 'application/x-www-form-urlencoded',
-      token: readToken(),
-    };
-    let body: string | undefined;
-    if (data !== undefined && data !== null) body = isObj ? JSON.stringify(data) : formBody(data);
+    const { headers, body } = wire(options);
 
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);

@@ -227,4 +227,35 @@ describe('settings: hotline and logout', () => {
     await app.open('/pages/setup/setup');
     expect(server.last(CONFIG)!.headers.token).toBe('');
   });
+
+  it.each([
+    ['ended', ok(null, '已退出登录')],
+    ['refused', refuse('请先登录', 90002)],
+    ['refused otherwise', refuse('操作失败')],
+    ['unknown to the server (404)', { status: 404, text: 'not found' }],
+    ['lost on the way', { networkError: true as const }],
+    ['never answered', { hang: true as const }],
+  ])('tells the server with the old token and logs out at once, the session %s or not', async (_case, answer) => {
+    const server = configServer();
+    server.on('/api/User/logout', answer);
+    const app = await openSetup();
+    app.platform.ui.loadingLog.length = 0;
+    await app.tap('退出登录');
+    expect(app.paths()).toEqual(['pages/index/index']);
+    expect(app.platform.storage.get('userInfo')).toBeUndefined();
+    const sent = server.to('/api/User/logout');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ method: 'POST', body: '', headers: { token: 'tok-1', 'content-type': 'application/x-www-form-urlencoded' } });
+    await flush();
+    expect(app.platform.ui.toasts).toEqual([]);
+    expect(app.platform.ui.loadingLog).not.toContain('show');
+  });
+
+  it('sends no logout when nobody was logged in', async () => {
+    const server = configServer();
+    const app = await openSetup(() => {}, { userInfo: {} } as never);
+    await app.tap('退出登录');
+    expect(app.paths()).toEqual(['pages/index/index']);
+    expect(server.to('/api/User/logout')).toEqual([]);
+  });
 });
