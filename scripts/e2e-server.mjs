@@ -30,6 +30,14 @@ const env = {
   SMS_DAILY_PER_PHONE: '1000',
   SMS_DAILY_PER_CLIENT: '100000',
   SMS_MAX_WRONG_TRIES: '1000',
+  // The same for the members' write limits.
+  WRITE_LIMIT_MESSAGES: '100000/60',
+  WRITE_LIMIT_DECLARATIONS: '100000/60',
+  WRITE_LIMIT_EXCHANGES: '100000/60',
+  WRITE_LIMIT_APPLICATIONS: '100000/60',
+  WRITE_LIMIT_ADDRESSES: '100000/60',
+  WRITE_LIMIT_PAYOUTS: '100000/60',
+  WRITE_LIMIT_AVATARS: '100000/60',
 };
 
 if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { env }) !== 0) process.exit(1);

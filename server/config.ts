@@ -23,7 +23,17 @@ export interface AdminSettings {
   remote?: boolean;
 }
 
-/** Throttles of logins and SMS codes, and the idle lifetime of login tokens. */
+/** Kinds of records a member creates, each with its own rate limit. */
+export const WRITE_KINDS = ['messages', 'declarations', 'exchanges', 'applications', 'addresses', 'payouts', 'avatars'] as const;
+export type WriteKind = (typeof WRITE_KINDS)[number];
+
+/** At most `count` writes of one kind by one member within any `windowMs`. */
+export interface WriteLimit {
+  count: number;
+  windowMs: number;
+}
+
+/** Throttles of logins, SMS codes and members' writes, and the idle lifetime of login tokens. */
 export interface LimitSettings {
   /** Failed logins of one account within the cool-down before it is locked for the cool-down. */
   loginFailuresPerAccount: number;
@@ -39,7 +49,14 @@ export interface LimitSettings {
   smsWrongTries: number;
   /** A login token unused for this long is no longer accepted. */
   tokenIdleMs: number;
+  /** Per-member rate limits of the operations that create records. */
+  writes: Record<WriteKind, WriteLimit>;
+  /** Messages one member may have stored at most. */
+  messagesPerMember: number;
 }
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 
 export const DEFAULT_LIMITS: LimitSettings = {
   loginFailuresPerAccount: 5,
@@ -50,6 +67,16 @@ export const DEFAULT_LIMITS: LimitSettings = {
   smsDailyPerClient: 30,
   smsWrongTries: 5,
   tokenIdleMs: 7 * 86_400_000,
+  writes: {
+    messages: { count: 5, windowMs: MINUTE },
+    declarations: { count: 20, windowMs: HOUR },
+    exchanges: { count: 20, windowMs: HOUR },
+    applications: { count: 5, windowMs: 24 * HOUR },
+    addresses: { count: 20, windowMs: HOUR },
+    payouts: { count: 10, windowMs: HOUR },
+    avatars: { count: 20, windowMs: HOUR },
+  },
+  messagesPerMember: 200,
 };
 
 export interface ServerOptions {
@@ -92,7 +119,8 @@ export const DEFAULT_DEMO: DemoSettings = {
 };
 
 /** What callers give: any setting may be left out, each limit too. */
-export type ServerInput = Partial<Omit<ServerOptions, 'limits'>> & { limits?: Partial<LimitSettings> };
+export type LimitInput = Partial<Omit<LimitSettings, 'writes'>> & { writes?: Partial<Record<WriteKind, WriteLimit>> };
+export type ServerInput = Partial<Omit<ServerOptions, 'limits'>> & { limits?: LimitInput };
 
 export function resolveOptions(options: ServerInput): ServerOptions {
   return {
@@ -109,7 +137,7 @@ export function resolveOptions(options: ServerInput): ServerOptions {
       password: options.demo?.password ?? DEFAULT_DEMO.password,
       accounts: { ...DEFAULT_DEMO.accounts, ...options.demo?.accounts },
     },
-    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    limits: { ...DEFAULT_LIMITS, ...options.limits, writes: { ...DEFAULT_LIMITS.writes, ...options.limits?.writes } },
     now: options.now ?? (() => new Date()),
   };
 }

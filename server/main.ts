@@ -3,7 +3,7 @@
  * Settings come from the environment; server/README.md lists them with their defaults.
  */
 import { buildServer } from './app';
-import { DEFAULT_DEMO, DEFAULT_LIMITS, type DemoRole, type DemoSettings, type LimitSettings } from './config';
+import { DEFAULT_DEMO, DEFAULT_LIMITS, WRITE_KINDS, type DemoRole, type DemoSettings, type LimitSettings, type WriteLimit } from './config';
 
 const env = process.env;
 
@@ -38,6 +38,15 @@ function amount(name: string, fallback: number, unit = 1): number {
   return Number(value) * unit;
 }
 
+/** A rate "COUNT/SECONDS" from the environment, e.g. "5/60"; the default when unset. */
+function rate(name: string, fallback: WriteLimit): WriteLimit {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  const match = /^(\d+)\/(\d+)$/.exec(value);
+  if (!match || Number(match[1]) < 1 || Number(match[2]) < 1) throw new Error(`${name} must be COUNT/SECONDS such as 5/60, not ${value}`);
+  return { count: Number(match[1]), windowMs: Number(match[2]) * 1000 };
+}
+
 function limitSettings(): LimitSettings {
   const d = DEFAULT_LIMITS;
   return {
@@ -49,6 +58,10 @@ function limitSettings(): LimitSettings {
     smsDailyPerClient: amount('SMS_DAILY_PER_CLIENT', d.smsDailyPerClient),
     smsWrongTries: amount('SMS_MAX_WRONG_TRIES', d.smsWrongTries),
     tokenIdleMs: amount('TOKEN_IDLE_HOURS', d.tokenIdleMs, 3_600_000),
+    writes: Object.fromEntries(
+      WRITE_KINDS.map((kind) => [kind, rate(`WRITE_LIMIT_${kind.toUpperCase()}`, d.writes[kind])]),
+    ) as LimitSettings['writes'],
+    messagesPerMember: amount('MESSAGES_PER_MEMBER', d.messagesPerMember),
   };
 }
 

@@ -4,8 +4,9 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { ok, refusal, STATUS_LOGGED_IN_ELSEWHERE, STATUS_NOT_LOGGED_IN } from './lib/envelope';
+import { ok, Refusal, refusal, STATUS_LOGGED_IN_ELSEWHERE, STATUS_NOT_LOGGED_IN } from './lib/envelope';
 import { checkToken } from './services/auth';
+import { checkWrite, recordWrite } from './services/writes';
 import { absoluteUrl, type World } from './services/world';
 
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
@@ -49,6 +50,12 @@ export async function registerUploads(app: FastifyInstance, world: World, folder
       if (check.state === 'expired') return refusal('登录已过期，请重新登录', STATUS_NOT_LOGGED_IN);
       if (check.state !== 'valid') return refusal('请先登录', STATUS_NOT_LOGGED_IN);
       if (!request.isMultipart()) return refusal('请选择要上传的图片');
+      try {
+        checkWrite(world, check.user.id, 'avatars');
+      } catch (error) {
+        if (error instanceof Refusal) return refusal(error.message);
+        throw error;
+      }
 
       let bytes: Buffer | undefined;
       try {
@@ -68,6 +75,7 @@ export async function registerUploads(app: FastifyInstance, world: World, folder
       if (!kind) return refusal('只能上传JPG、PNG、GIF或WEBP格式的图片');
       const name = `${randomBytes(16).toString('hex')}.${kind}`;
       await writeFile(join(folder, name), bytes);
+      recordWrite(world, check.user.id, 'avatars');
       return ok(absoluteUrl(world, `${AVATAR_PATH}${name}`), '上传成功');
     });
   });

@@ -92,10 +92,12 @@ export function openStore(location: { memory: true } | { memory: false; dataDir:
   return { store, fresh: seeded?.value !== '1' };
 }
 
-/** Columns added since a data folder was made; their defaults keep the old rows meaningful. */
+/** Columns and tables added since a data folder was made; their defaults keep the old rows meaningful. */
 function addMissingColumns(store: Store): void {
   const tokenColumns = store.all<{ name: string }>('PRAGMA table_info(tokens)').map((column) => column.name);
   if (!tokenColumns.includes('last_used_ms')) store.db.exec('ALTER TABLE tokens ADD COLUMN last_used_ms INTEGER NOT NULL DEFAULT 0');
+  store.db.exec(`CREATE TABLE IF NOT EXISTS write_log (user_id INTEGER NOT NULL, kind TEXT NOT NULL, at_ms INTEGER NOT NULL);
+    CREATE INDEX IF NOT EXISTS write_log_user ON write_log(user_id, kind, at_ms);`);
 }
 
 export function markSeeded(store: Store): void {

@@ -304,6 +304,14 @@ CREATE TABLE applications (
   review_time TEXT NOT NULL DEFAULT ''
 );
 
+-- Members' writes, counted for their rate limits.
+CREATE TABLE write_log (
+  user_id INTEGER NOT NULL,
+  kind TEXT NOT NULL,
+  at_ms INTEGER NOT NULL
+);
+CREATE INDEX write_log_user ON write_log(user_id, kind, at_ms);
+
 CREATE TABLE texts (
   key TEXT PRIMARY KEY,
   content TEXT NOT NULL

@@ -109,6 +109,7 @@ export const personalOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.addDeliveryAddress'],
+    writes: 'addresses',
     path: '/api/delivery/addDeliveryAddress',
     input: addressFields,
     handle: ({ world, input, user }) => {
@@ -177,6 +178,7 @@ export const personalOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.changeCard'],
+    writes: 'payouts',
     path: '/api/Mine/changeCard',
     input: {
       bank_card: text('银行卡号', { max: 19, pattern: BANK_CARD_PATTERN, invalid: '请输入正确的银行卡号' }),
@@ -191,6 +193,7 @@ export const personalOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.changeAlipay'],
+    writes: 'payouts',
     path: '/api/Mine/changeAlipay',
     input: {
       alipay_account: text('支付宝账号', { max: 50 }),
@@ -203,6 +206,7 @@ export const personalOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.changeWechat'],
+    writes: 'payouts',
     path: '/api/Mine/changeWechat',
     input: {
       wechat_account: text('微信账号', { max: 50 }),
@@ -243,6 +247,7 @@ export const personalOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.note'],
+    writes: 'messages',
     path: '/api/Message/note',
     input: { content: text('留言内容', { max: 500 }) },
     handle: ({ world, input, user }) => {

@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { WriteKind } from '../config';
 import type { UserRow } from '../db/rows';
 import {
   Refusal,
+  STATUS_OK,
   STATUS_LOGGED_IN_ELSEWHERE,
   STATUS_NOT_LOGGED_IN,
   refusal,
@@ -9,6 +11,7 @@ import {
 } from '../lib/envelope';
 import { parseInput, type Infer, type Shape } from '../lib/validation';
 import { checkToken } from '../services/auth';
+import { checkWrite, recordWrite } from '../services/writes';
 import type { World } from '../services/world';
 
 export interface OperationContext<I> {
@@ -68,20 +71,30 @@ export function publicOperation<S extends Shape>(
 
 /** An operation for the logged-in user named by the `token` header. */
 export function userOperation<S extends Shape>(
-  definition: Definition<S> & { handle(context: UserOperationContext<Infer<S>>): Result },
+  definition: Definition<S> & {
+    /** The kind of record the operation creates, bounded per member by its rate limit. */
+    writes?: WriteKind;
+    handle(context: UserOperationContext<Infer<S>>): Result;
+  },
 ): Operation {
   return {
     names: definition.names,
     path: definition.path,
     needsUser: true,
     run: (request, world) =>
-      answer(() => {
+      answer(async () => {
         const token = tokenHeader(request) ?? '';
         const check = checkToken(world, token);
         if (check.state === 'retired') return refusal('您的账号已在其他设备登录，请重新登录', STATUS_LOGGED_IN_ELSEWHERE);
         if (check.state === 'expired') return refusal('登录已过期，请重新登录', STATUS_NOT_LOGGED_IN);
         if (check.state !== 'valid') return refusal('请先登录', STATUS_NOT_LOGGED_IN);
-        return definition.handle({ input: parseInput(definition.input, request.body), world, request, user: check.user, token });
+        const input = parseInput(definition.input, request.body);
+        const { writes } = definition;
+        if (!writes) return definition.handle({ input, world, request, user: check.user, token });
+        checkWrite(world, check.user.id, writes);
+        const envelope = await definition.handle({ input, world, request, user: check.user, token });
+        if (envelope.status === STATUS_OK) recordWrite(world, check.user.id, writes);
+        return envelope;
       }),
   };
 }

@@ -228,6 +228,7 @@ export const storeOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.applyStore'],
+    writes: 'applications',
     path: '/api/Store/apply',
     input: {
       shop_name: text('店铺名称', { max: 30 }),

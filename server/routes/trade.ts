@@ -51,6 +51,7 @@ export const tradeOperations: Operation[] = [
   }),
   userOperation({
     names: ['other.preserve_submit_report'],
+    writes: 'declarations',
     path: '/api/goods/formSubmit',
     input: {
       goods_id: id('商品编号'),
@@ -81,6 +82,7 @@ export const tradeOperations: Operation[] = [
   }),
   userOperation({
     names: ['other.preserve_submit_bill'],
+    writes: 'exchanges',
     path: '/api/goods/healthSubmit',
     input: {
       goods_id: id('商品编号'),
@@ -147,6 +149,7 @@ export const tradeOperations: Operation[] = [
   }),
   userOperation({
     names: ['other.submit_join_apply'],
+    writes: 'applications',
     path: '/api/user/joinLeague',
     input: {},
     handle: ({ world, user }) => {

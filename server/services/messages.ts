@@ -6,6 +6,9 @@ import type { World } from './world';
 
 /** A member's message is typed as plain text; it is kept as the HTML that shows exactly that text. */
 export function leaveMessage(world: World, user: UserRow, content: string, at = world.now()): number {
+  const cap = world.limits.messagesPerMember;
+  const stored = world.store.get<{ n: number }>('SELECT count(*) AS n FROM messages WHERE user_id = ?', [user.id]);
+  if ((stored?.n ?? 0) >= cap) throw new Refusal(`您的留言已达${cap}条上限，无法继续留言`);
   return world.store.insert('INSERT INTO messages (user_id, content, message_time) VALUES (?, ?, ?)', [
     user.id,
     textToHtml(content),

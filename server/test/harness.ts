@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { buildServer, type ServerInput } from '../app';
-import { DEFAULT_DEMO, type DemoRole } from '../config';
+import { DEFAULT_DEMO, WRITE_KINDS, type DemoRole } from '../config';
 import type { Envelope } from '../lib/envelope';
 
 export const SMS_CODE = '246810';
 export const ADMIN_TOKEN = 'test-admin-token';
 export const DEMO_PASSWORD = DEFAULT_DEMO.password;
+
+const LOOSE_WRITES = Object.fromEntries(WRITE_KINDS.map((kind) => [kind, { count: 100_000, windowMs: 60_000 }]));
 
 export interface CallOptions {
   token?: string;
@@ -39,8 +41,16 @@ export async function startServer(options: ServerInput = {}): Promise<TestServer
     admin: { enabled: true, token: ADMIN_TOKEN },
     faults: true,
     ...options,
-    // Many tests ask codes for one phone and log in often from one address; the throttle tests set their own.
-    limits: { smsIntervalMs: 0, smsDailyPerPhone: 1000, smsDailyPerClient: 100_000, loginFailuresPerClient: 1000, ...options.limits },
+    // Many tests ask codes for one phone, log in often from one address and write a lot as one
+    // member; the throttle tests set their own.
+    limits: {
+      smsIntervalMs: 0,
+      smsDailyPerPhone: 1000,
+      smsDailyPerClient: 100_000,
+      loginFailuresPerClient: 1000,
+      writes: LOOSE_WRITES,
+      ...options.limits,
+    },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
