@@ -129,7 +129,6 @@ describe('serving the app', () => {
     const app = await buildServer({ memory: true, smsConsole: false, appDir: dist });
     for (const response of [
       await app.inject({ method: 'GET', url: '/' }),
-      await app.inject({ method: 'GET', url: '/app.js' }),
       await app.inject({ method: 'GET', url: '/pages/index/index', headers: { accept: 'text/html' } }),
     ]) {
       expect(response.headers).toMatchObject({

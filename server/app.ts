@@ -52,6 +52,28 @@ export const ALLOWED_ORIGINS = [
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
+/** The policy of every answer that is not a page: nothing in it may load, run or be framed. */
+export const NON_PAGE_POLICY = "default-src 'none'; frame-ancestors 'none'";
+/** Pages without a policy of their own (the error pages): styles of their own, nothing else. */
+const BARE_PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+
+/**
+ * Every answer leaves with `nosniff` and a referrer policy; pages keep the policy they set, and
+ * everything else (the API's envelopes and errors, files, media, 404s, preflights) gets the
+ * strict one, or `frame-ancestors 'none'` added to a policy of its own (drawn pictures).
+ */
+function addSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'no-referrer');
+    const page = /^text\/html/i.test(String(reply.getHeader('content-type') ?? ''));
+    const policy = reply.getHeader('content-security-policy');
+    if (!policy) reply.header('content-security-policy', page ? BARE_PAGE_POLICY : NON_PAGE_POLICY);
+    else if (!page && !/frame-ancestors/i.test(String(policy))) reply.header('content-security-policy', `${String(policy)}; frame-ancestors 'none'`);
+    return payload;
+  });
+}
+
 /** Paths whose answers are envelopes (the API and the JSON calls of the demo tools). */
 function answersEnvelopes(url: string): boolean {
   return url.startsWith('/api/') || url.startsWith('/demo/');
@@ -72,6 +94,7 @@ export async function buildServer(options: ServerInput = {}): Promise<FastifyIns
     bodyLimit: BODY_LIMIT_BYTES,
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
   });
+  addSecurityHeaders(app);
 
   const { store, fresh } = settings.memory
     ? openStore({ memory: true })
@@ -200,8 +223,9 @@ async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
     wildcard: true,
     // The .br and .gz copies a build writes beside its files (PRECOMPRESS=1) go out as they are.
     preCompressed: true,
-    setHeaders: (response) => {
-      response.headers(headers);
+    // The app's pages carry its policy; its other files get the one of every non-page answer.
+    setHeaders: (response, path) => {
+      if (/\.html(\.br|\.gz)?$/.test(path)) response.headers(headers);
     },
   });
   app.setNotFoundHandler(async (request, reply) => {
