@@ -228,7 +228,22 @@ interface Violation {
  * Every test runs under a watch for the app's CSP: any violation the app's document reports
  * fails the test (frames report to their own pages' policies and are not watched).
  */
-export const test = base.extend<{ cspViolations: Violation[] }>({
+/**
+ * The partner banner's outside page (the demo server's DEMO_PARTNER_URL in these runs). No test
+ * leaves this machine: the page's host is answered here with the server's brand story.
+ */
+export const PARTNER_URL = 'https://partner.varelo.test/brand/story';
+
+export const test = base.extend<{ cspViolations: Violation[]; partnerPage: void }>({
+  partnerPage: [
+    async ({ page, baseURL }, use) => {
+      await page.route('https://partner.varelo.test/**', async (route) =>
+        route.fulfill({ response: await route.fetch({ url: `${baseURL}/index/Brand/story` }) }),
+      );
+      await use();
+    },
+    { auto: true },
+  ],
   cspViolations: [
     async ({ page }, use) => {
       const violations: Violation[] = [];

@@ -1,4 +1,4 @@
-import { api, expect, openApp, recordRequests, screen, scrollToEnd, test, toast, type Page } from './fixtures';
+import { PARTNER_URL, api, expect, openApp, recordRequests, screen, scrollToEnd, test, toast, type Page } from './fixtures';
 
 const HOME = 'pages/index/index';
 const SEARCH = 'pages/index/search';
@@ -65,6 +65,7 @@ test.describe('home tab', () => {
     const banners = (await api<Array<{ is_external: number; link: string }>>(page, '/api/index/adverImg')).data;
     const outside = banners.findIndex((banner) => banner.is_external === 1);
     expect(outside, 'a seeded banner links outside').toBeGreaterThan(0);
+    expect(banners[outside]!.link).toBe(PARTNER_URL);
 
     await page.clock.install();
     await openApp(page);
@@ -81,7 +82,7 @@ test.describe('home tab', () => {
     const outer = screen(page, 'pages/outer_net/outer_net');
     await expect(outer.getByTitle('合作伙伴页面')).toHaveAttribute('src', banners[outside]!.link);
     await expect(outer.frameLocator('iframe').getByRole('heading', { name: 'Varelo品牌故事' })).toBeVisible();
-    // Served from the app's own host, the page still runs apart from the app: none of its storage.
+    // The partner's page runs apart from the app: none of its storage.
     const story = page.frames().find((frame) => frame.url() === banners[outside]!.link);
     const storage = await story!.evaluate(() => {
       try {

@@ -22,6 +22,8 @@ const env = {
   DEMO_FAULTS: '1',
   DEMO_ADMIN: '1',
   DEMO_ADMIN_TOKEN: process.env.DEMO_ADMIN_TOKEN || 'e2e-admin-token',
+  // The partner banner's outside page; the tests answer its host themselves (e2e/fixtures.ts).
+  DEMO_PARTNER_URL: 'https://partner.varelo.test/brand/story',
   // The flows log in many times and ask several codes for one phone, all from one address;
   // the throttles themselves are tested on the server.
   LOGIN_MAX_FAILURES: '1000',

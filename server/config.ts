@@ -13,6 +13,11 @@ export interface DemoSettings {
   /** Password of every demo account (hashed when the data is first seeded). */
   password: string;
   accounts: Record<DemoRole, DemoAccount>;
+  /**
+   * The outside page of the partner banner. It must be a page of the open web: the app opens no
+   * address of the phone, its network or the app's own origin, so not this server's own pages.
+   */
+  partnerUrl: string;
 }
 
 export interface AdminSettings {
@@ -116,11 +121,13 @@ export const DEFAULT_DEMO: DemoSettings = {
     storeOwner: { uid: '100004', mobile: '13800000004' },
     closedStoreOwner: { uid: '100005', mobile: '13800000005' },
   },
+  partnerUrl: 'https://example.com/',
 };
 
 /** What callers give: any setting may be left out, each limit too. */
 export type LimitInput = Partial<Omit<LimitSettings, 'writes'>> & { writes?: Partial<Record<WriteKind, WriteLimit>> };
-export type ServerInput = Partial<Omit<ServerOptions, 'limits'>> & { limits?: LimitInput };
+export type DemoInput = Partial<Omit<DemoSettings, 'accounts'>> & { accounts?: Partial<Record<DemoRole, DemoAccount>> };
+export type ServerInput = Partial<Omit<ServerOptions, 'limits' | 'demo'>> & { limits?: LimitInput; demo?: DemoInput };
 
 export function resolveOptions(options: ServerInput): ServerOptions {
   return {
@@ -136,6 +143,7 @@ export function resolveOptions(options: ServerInput): ServerOptions {
     demo: {
       password: options.demo?.password ?? DEFAULT_DEMO.password,
       accounts: { ...DEFAULT_DEMO.accounts, ...options.demo?.accounts },
+      partnerUrl: options.demo?.partnerUrl ?? DEFAULT_DEMO.partnerUrl,
     },
     limits: { ...DEFAULT_LIMITS, ...options.limits, writes: { ...DEFAULT_LIMITS.writes, ...options.limits?.writes } },
     now: options.now ?? (() => new Date()),

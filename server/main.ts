@@ -27,7 +27,7 @@ function demoSettings(): DemoSettings {
       mobile: env[`DEMO_${name}_MOBILE`] || accounts[role].mobile,
     };
   }
-  return { password: env.DEMO_PASSWORD || DEFAULT_DEMO.password, accounts };
+  return { password: env.DEMO_PASSWORD || DEFAULT_DEMO.password, accounts, partnerUrl: env.DEMO_PARTNER_URL || DEFAULT_DEMO.partnerUrl };
 }
 
 /** A whole number of at least 0 from the environment, times `unit`; the default when unset. */

@@ -18,3 +18,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+declare module 'punycode/punycode.es6.js' {
+  /** Host name labels in punycode ("xn--…") back to Unicode; other labels unchanged. */
+  export function toUnicode(domain: string): string;
+}

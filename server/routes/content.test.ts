@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_DEMO } from '../config';
 import { stripTags } from '../lib/html';
 import { startServer, type TestServer } from '../test/harness';
 
@@ -186,8 +187,9 @@ describe('goods', () => {
       if (banner.is_external === 0) expect((await server.call('/api/goods/info', { goods_id: String(banner.goods_id) })).status).toBe(1);
       else if (banner.is_external === 2) expect((await server.call('/api/Article/detail', { id: String(banner.goods_id) })).status).toBe(1);
       else {
-        expect(banner.link).not.toMatch(/[?&#]/);
-        expect((await fetch(banner.link)).status).toBe(200);
+        // A page of the open web: the app opens none of this server's own as an outside page.
+        expect(banner.link).toBe(DEFAULT_DEMO.partnerUrl);
+        expect(new URL(banner.link).origin).not.toBe(server.base);
       }
     }
   });

@@ -77,13 +77,13 @@ export async function seedWorld(world: World, demo: DemoSettings): Promise<void>
   ) as Record<DemoRole, string>;
 
   world.store.transaction(() => {
-    seedContent(world);
+    seedContent(world, demo);
     const people = seedPeople(world, demo, passwordHashes);
     replayHistory(world, people);
   });
 }
 
-function seedContent(world: World): void {
+function seedContent(world: World, demo: DemoSettings): void {
   const { store } = world;
   const texts: Array<[string, string]> = [
     ['agreement', AGREEMENT],
@@ -182,7 +182,7 @@ function seedContent(world: World): void {
   const banners: Array<[number, number, string]> = [
     [0, 1, ''],
     [2, featured?.id ?? 1, ''],
-    [1, 0, '/index/Brand/story'],
+    [1, 0, demo.partnerUrl],
     [0, 8, ''],
   ];
   banners.forEach(([isExternal, goodsId, link], index) =>

@@ -45,6 +45,10 @@ describe('external page in the browser', () => {
     'file:///data/data/app/shared_prefs',
     'capacitor://localhost/',
     '//partner.example.com/',
+    'http://169.254.169.254/latest/meta-data/',
+    'http://0x7f.1/',
+    'http://[::1]:8080/',
+    'https://аpple.com/',
     '',
   ])('refuses %j with a toast and opens nothing', async (link) => {
     const app = await startApp({ url: `/pages/outer_net/outer_net?outer_link=${link}` });
@@ -86,8 +90,8 @@ describe('external page on a phone', () => {
     expect(app.platform.browser.listening).toBe(0);
   });
 
-  it('hands a hostile link to no browser', async () => {
-    const app = await openOnPhone('javascript:alert(1)');
+  it.each(['javascript:alert(1)', 'http://192.168.1.1/admin', 'http://localhost/'])('hands %j to no browser', async (link) => {
+    const app = await openOnPhone(link);
     expect(app.platform.browser.opened).toEqual([]);
     expect(app.platform.ui.messages).toEqual([REFUSED]);
   });
