@@ -16,7 +16,8 @@ import { registerFaults } from './faults';
 import { refusal } from './lib/envelope';
 import { registerMedia } from './media/routes';
 import { operations } from './routes/index';
-import { registerOperations } from './routes/registry';
+import { registerOperations, type OperationConfig } from './routes/registry';
+import { refusalText } from './routes/schema';
 import { seedWorld } from './seed/index';
 import { LoginGuard } from './services/logins';
 import { SmsGateway } from './services/sms';
@@ -93,6 +94,9 @@ export async function buildServer(options: ServerInput = {}): Promise<FastifyIns
     logger: settings.logger,
     bodyLimit: BODY_LIMIT_BYTES,
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
+    // Bodies are taken as sent: no coercion, no defaults, nothing removed; every problem is
+    // reported so that the refusal names the first field in the operation's order.
+    ajv: { customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false, allErrors: true } },
   });
   addSecurityHeaders(app);
 
@@ -147,7 +151,11 @@ export async function buildServer(options: ServerInput = {}): Promise<FastifyIns
   const adminToken = settings.admin.enabled || settings.faults ? (settings.admin.token || randomBytes(18).toString('base64url')) : undefined;
   app.decorate('varelo', { world, sms, adminToken, options: settings });
 
+  // The one error handler: a body its schema refuses, a body too large or malformed, and any
+  // failure, each answered as the envelope's refusal (HTTP 200) on the API, a page elsewhere.
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    const fields = (request.routeOptions.config as Partial<OperationConfig> | undefined)?.fields;
+    if (error.validation && fields) return reply.code(200).send(refusal(refusalText(fields, error.validation)));
     const statusCode = error.statusCode ?? 500;
     if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
     if (answersEnvelopes(request.url)) return reply.code(200).send(refusal(errorMessage(statusCode)));

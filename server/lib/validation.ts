@@ -1,8 +1,8 @@
 import { Refusal } from './envelope';
-import { normalizeDay } from './time';
 
 /**
- * A field of an operation's input. `parse` receives the raw value from the body (form text,
+ * Input of the demo tools (back office, fault injection); the API's operations are validated by
+ * the schemas of the endpoint list instead (routes/schema.ts). A field of a tool's input. `parse` receives the raw value from the body (form text,
  * or any JSON value) and either returns the clean value or throws a Refusal whose message
  * names the field in Chinese.
  */
@@ -113,47 +113,6 @@ export function optionalId(label: string): Field<number | null> {
   return optionalInteger(label, { min: 0, max: 2_147_483_647 });
 }
 
-/** Page number of the four paged lists. */
-export const page: Field<number> = integer('页码', { min: 1, max: 100_000 });
-
-/** A calendar day of a report filter, padded or not; "" or missing means no limit. */
-export function day(label: string): Field<string | null> {
-  return {
-    parse(raw) {
-      const value = scalarText(raw, label);
-      if (value === undefined || value.trim() === '') return null;
-      const normalized = normalizeDay(value.trim());
-      if (!normalized) throw new Refusal(`${label}格式不正确`);
-      return normalized;
-    },
-  };
-}
-
-/** Amount in yuan with at most two decimals, returned in cents. */
-export function money(label: string): Field<number> {
-  return {
-    parse(raw) {
-      let textValue: string;
-      if (typeof raw === 'number' && Number.isFinite(raw)) textValue = String(raw);
-      else if (typeof raw === 'string' && raw.trim() !== '') textValue = raw.trim();
-      else if (raw === undefined || raw === null || raw === '') throw new Refusal(`请输入${label}`);
-      else throw new Refusal(`${label}格式不正确`);
-      if (!/^\d{1,9}(\.\d{1,2})?$/.test(textValue)) throw new Refusal(`${label}格式不正确`);
-      return Math.round(Number(textValue) * 100);
-    },
-  };
-}
-
-/** The phone-number rule of the app: 1[3-9] and nine digits, or 09 and eight digits. */
-export const PHONE_PATTERN = /^(1[3-9]\d{9}|09\d{8})$/;
-
-export function phone(label = '手机号'): Field<string> {
-  return text(label, { max: 11, pattern: PHONE_PATTERN, invalid: '请输入正确的手机号' });
-}
-
-/** Bank card numbers: 16 or 19 digits, the first one 1 to 9. */
-export const BANK_CARD_PATTERN = /^[1-9](\d{15}|\d{18})$/;
-
 /** A flag sent as "1"/"0" or 1/0. */
 export function flag(label: string): Field<0 | 1> {
   const field = integer(label, { min: 0, max: 1 });
@@ -163,10 +122,3 @@ export function flag(label: string): Field<0 | 1> {
     },
   };
 }
-
-/** A value the screens always send with a fixed content; accepted whatever it is, never read. */
-export const ignored: Field<null> = {
-  parse() {
-    return null;
-  },
-};

@@ -2,15 +2,12 @@ import { randomInt } from 'node:crypto';
 import { Refusal, ok } from '../lib/envelope';
 import { checkPasswordStrength, hashPassword, verifyPassword } from '../lib/password';
 import { formatDateTime } from '../lib/time';
-import { birthdayField } from './fields';
-import { phone, text, type Field } from '../lib/validation';
 import { dropTokens, endSession, issueToken } from '../services/auth';
 import { clientOf } from '../services/logins';
 import { storeOwnedBy, userByMobile, userByUid, userRecord } from '../services/users';
+import type { UserRow } from '../db/rows';
 import type { World } from '../services/world';
 import { publicOperation, userOperation, type Operation } from './registry';
-
-const UID_PATTERN = /^\d{6,10}$/;
 
 function freeUid(world: World): string {
   for (let attempt = 0; attempt < 100; attempt += 1) {
@@ -20,34 +17,21 @@ function freeUid(world: World): string {
   throw new Error('no free user number left');
 }
 
-const password = (label: string, missing: string): Field<string> => text(label, { max: 64, raw: true, missing });
-
 /**
  * The avatar as the screens send it back: "" for the default picture, or the address of a
  * picture this server serves. Only its path is kept, so the address follows the server.
  */
-const avatarField: Field<string> = {
-  parse(raw) {
-    const value = text('头像', { max: 500, optional: true }).parse(raw);
-    if (value === '') return '';
-    let path: string;
-    try {
-      path = new URL(value, 'http://placeholder.invalid').pathname;
-    } catch {
-      throw new Refusal('头像地址无效');
-    }
-    if (!/^\/(uploads\/avatars|media\/avatars)\/[\w.-]+$/.test(path)) throw new Refusal('头像地址无效');
-    return path;
-  },
-};
-
-const genderField: Field<'男' | '女' | ''> = {
-  parse(raw) {
-    const value = text('性别', { max: 8, optional: true }).parse(raw);
-    if (value !== '' && value !== '男' && value !== '女') throw new Refusal('性别格式不正确');
-    return value as '男' | '女' | '';
-  },
-};
+function avatarPath(value: string): string {
+  if (value === '') return '';
+  let path: string;
+  try {
+    path = new URL(value, 'http://placeholder.invalid').pathname;
+  } catch {
+    throw new Refusal('头像地址无效');
+  }
+  if (!/^\/(uploads\/avatars|media\/avatars)\/[\w.-]+$/.test(path)) throw new Refusal('头像地址无效');
+  return path;
+}
 
 function passwordPair(newPassword: string, repeated: string): void {
   if (newPassword !== repeated) throw new Refusal('两次输入的密码不一致');
@@ -57,14 +41,10 @@ function passwordPair(newPassword: string, repeated: string): void {
 export const accountOperations: Operation[] = [
   publicOperation({
     names: ['Home.getRandomUid'],
-    path: '/api/User/randomUid',
-    input: {},
     handle: ({ world }) => ok(freeUid(world)),
   }),
   publicOperation({
     names: ['Home.getCode'],
-    path: '/api/User/getCode',
-    input: { phone: phone() },
     handle: ({ world, input, request }) => {
       world.sms.send(input.phone, clientOf(request));
       return ok(null, '验证码已发送');
@@ -72,19 +52,7 @@ export const accountOperations: Operation[] = [
   }),
   publicOperation({
     names: ['Home.register'],
-    path: '/api/User/register',
-    input: {
-      customer_name: text('姓名', { max: 20 }),
-      mobile: phone(),
-      code: text('验证码', { max: 10 }),
-      password: password('密码', '请输入密码'),
-      re_password: password('确认密码', '请再次输入密码'),
-      uid: text('会员编号', { max: 10, optional: true, pattern: UID_PATTERN }),
-      share_uid: text('分享会员号', { max: 20, optional: true }),
-      is_agree: text('协议', { max: 1, missing: '请阅读并同意注册协议与隐私政策' }),
-    },
     handle: async ({ world, input }) => {
-      if (input.is_agree !== '1') throw new Refusal('请阅读并同意注册协议与隐私政策');
       passwordPair(input.password, input.re_password);
       if (userByMobile(world, input.mobile)) throw new Refusal('该手机号已注册');
       if (input.uid !== '' && userByUid(world, input.uid)) throw new Refusal('编号已被占用');
@@ -118,8 +86,6 @@ export const accountOperations: Operation[] = [
   }),
   publicOperation({
     names: ['Home.login'],
-    path: '/api/User/login',
-    input: { uid: text('账号', { max: 32 }), password: password('密码', '请输入密码') },
     handle: async ({ world, input, request }) => {
       const user = userByUid(world, input.uid) ?? userByMobile(world, input.uid);
       // One lock per account, whether it is named by its number or its mobile.
@@ -138,13 +104,6 @@ export const accountOperations: Operation[] = [
   }),
   publicOperation({
     names: ['Home.forgetPassword'],
-    path: '/api/User/forgetPassword',
-    input: {
-      mobile: phone(),
-      code: text('验证码', { max: 10 }),
-      new_password: password('新密码', '请输入新密码'),
-      re_password: password('确认密码', '请确认新密码'),
-    },
     handle: async ({ world, input }) => {
       passwordPair(input.new_password, input.re_password);
       const user = userByMobile(world, input.mobile);
@@ -158,13 +117,6 @@ export const accountOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.alterPassword'],
-    path: '/api/Mine/alterPassword',
-    input: {
-      mobile: phone(),
-      code: text('验证码', { max: 10 }),
-      new_password: password('新密码', '请输入新密码'),
-      re_password: password('确认密码', '请确认新密码'),
-    },
     handle: async ({ world, input, user }) => {
       if (input.mobile !== user.mobile) throw new Refusal('手机号与当前账号不符');
       passwordPair(input.new_password, input.re_password);
@@ -177,8 +129,6 @@ export const accountOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.logout'],
-    path: '/api/User/logout',
-    input: {},
     handle: ({ world, token }) => {
       endSession(world, token);
       return ok(null, '已退出登录');
@@ -186,30 +136,19 @@ export const accountOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.getUserInfo'],
-    path: '/api/Mine/info',
-    input: {},
     handle: ({ world, user }) => ok(userRecord(world, user)),
   }),
   userOperation({
     names: ['Home.updateInfo'],
-    path: '/api/Mine/updateInfo',
-    input: {
-      head_img: avatarField,
-      customer_name: text('姓名', { max: 20 }),
-      gender: genderField,
-      birthday: birthdayField(),
-      delivery_address: text('收货地址', { max: 200, optional: true }),
-      resume: text('个人简介', { max: 200, optional: true }),
-    },
     handle: ({ world, input, user }) => {
       world.store.run(
         `UPDATE users SET head_img = ?, customer_name = ?, gender = ?, birthday = ?, delivery_address = ?, resume = ?
          WHERE id = ?`,
         [
-          input.head_img,
+          avatarPath(input.head_img),
           input.customer_name,
-          input.gender || user.gender,
-          input.birthday,
+          (input.gender as UserRow['gender'] | '') || user.gender,
+          input.birthday ?? '',
           input.delivery_address,
           input.resume,
           user.id,

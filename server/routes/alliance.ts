@@ -1,16 +1,13 @@
 import { ok } from '../lib/envelope';
 import { yuan } from '../lib/money';
 import { seniority } from '../lib/time';
-import { BANK_CARD_PATTERN, optionalInteger, text } from '../lib/validation';
-import { declarationPage, declaredTotal, earnedHealth, period, periodFields, spentHealth } from '../services/reports';
+import { declarationPage, declaredTotal, earnedHealth, period, spentHealth } from '../services/reports';
 import { avatarUrl, profileRecord, requireFranchisee } from '../services/users';
 import { userOperation, type Operation } from './registry';
 
 export const allianceOperations: Operation[] = [
   userOperation({
     names: ['Home.AllianceRight'],
-    path: '/api/Alliance/rights',
-    input: {},
     handle: ({ world, user }) => {
       requireFranchisee(user);
       const paid = world.store.get<{ n: number }>(
@@ -30,8 +27,6 @@ export const allianceOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.AllianceInfo'],
-    path: '/api/Alliance/info',
-    input: {},
     handle: ({ user }) => {
       requireFranchisee(user);
       return ok(profileRecord(user));
@@ -39,12 +34,6 @@ export const allianceOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.updateInfos'],
-    path: '/api/Alliance/updateInfo',
-    input: {
-      account: text('银行卡号', { max: 19, pattern: BANK_CARD_PATTERN, invalid: '请输入正确的银行卡号' }),
-      bank: text('开户行名称', { max: 50 }),
-      bank_address: text('开户行地址', { max: 100 }),
-    },
     handle: ({ world, input, user }) => {
       requireFranchisee(user);
       world.store.run('UPDATE users SET account = ?, bank = ?, bank_address = ? WHERE id = ?', [
@@ -58,8 +47,6 @@ export const allianceOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.formTotal'],
-    path: '/api/Alliance/formTotal',
-    input: {},
     handle: ({ world, user }) => {
       requireFranchisee(user);
       return ok(declaredTotal(world, user.id, 'franchisee'));
@@ -67,8 +54,6 @@ export const allianceOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.jmsFormRecord'],
-    path: '/api/Alliance/formRecord',
-    input: { ...periodFields, pay_status: optionalInteger('支付状态', { min: 0, max: 3 }) },
     handle: ({ world, input, user }) => {
       requireFranchisee(user);
       return ok(declarationPage(world, user, 'franchisee', input));
@@ -76,8 +61,6 @@ export const allianceOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.allhealthGet'],
-    path: '/api/Alliance/healthGet',
-    input: periodFields,
     handle: ({ world, input, user }) => {
       requireFranchisee(user);
       return ok(earnedHealth(world, user.id, period(input)));
@@ -85,8 +68,6 @@ export const allianceOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.healthExpend'],
-    path: '/api/Alliance/healthExpend',
-    input: periodFields,
     handle: ({ world, input, user }) => {
       requireFranchisee(user);
       return ok(spentHealth(world, user.id, period(input)));

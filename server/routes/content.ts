@@ -1,7 +1,6 @@
 import { Refusal, ok } from '../lib/envelope';
 import { stripTags } from '../lib/html';
 import { yuan } from '../lib/money';
-import { id, page, text } from '../lib/validation';
 import { packagesOf, requireGoods } from '../services/catalog';
 import { absoluteUrl, richText, type World } from '../services/world';
 import { publicOperation, userOperation, type Operation } from './registry';
@@ -68,13 +67,9 @@ function requireVideo(world: World, videoId: number): void {
   if (!world.store.get('SELECT id FROM videos WHERE id = ?', [videoId])) throw new Refusal('视频不存在');
 }
 
-const videoInput = { video_id: id('视频编号') };
-
 export const contentOperations: Operation[] = [
   publicOperation({
     names: ['Home.getBnaner'],
-    path: '/api/index/adverImg',
-    input: {},
     handle: ({ world }) =>
       ok(
         world.store
@@ -86,8 +81,6 @@ export const contentOperations: Operation[] = [
   }),
   publicOperation({
     names: ['Home.getVideo'],
-    path: '/api/index/video',
-    input: { video_category: id('视频分类'), cur_page: page },
     handle: ({ world, input }) =>
       ok(
         world.store
@@ -101,8 +94,6 @@ export const contentOperations: Operation[] = [
   }),
   publicOperation({
     names: ['Home.allVideo'],
-    path: '/api/index/allVideo',
-    input: { cur_page: page },
     handle: ({ world, input }) =>
       ok(
         world.store
@@ -115,14 +106,10 @@ export const contentOperations: Operation[] = [
   }),
   publicOperation({
     names: ['Home.videoCate'],
-    path: '/api/video/category',
-    input: {},
     handle: ({ world }) => ok(world.store.all('SELECT id, name FROM video_categories ORDER BY sort, id')),
   }),
   publicOperation({
     names: ['Home.getArticle'],
-    path: '/api/Article/articleList',
-    input: { article_category: id('文章分类'), cur_page: page },
     handle: ({ world, input }) =>
       ok(
         world.store
@@ -136,8 +123,6 @@ export const contentOperations: Operation[] = [
   }),
   publicOperation({
     names: ['Home.search'],
-    path: '/api/Article/search',
-    input: { keyword: text('搜索内容', { max: 50 }), cur_page: page },
     handle: ({ world, input }) => {
       // The words a reader sees, not the markup of the bodies: "src" or "<p>" match no article.
       const wanted = input.keyword.toLowerCase();
@@ -160,8 +145,6 @@ export const contentOperations: Operation[] = [
   }),
   publicOperation({
     names: ['Home.getArticleDetail'],
-    path: '/api/Article/detail',
-    input: { id: id('文章编号') },
     handle: ({ world, input }) => {
       const article = world.store.get<{ title: string; create_time: string; read_num: number; content: string; source: string; img_path: string }>(
         'SELECT title, create_time, read_num, content, source, img_path FROM articles WHERE id = ?',
@@ -181,21 +164,15 @@ export const contentOperations: Operation[] = [
   }),
   publicOperation({
     names: ['Home.getArticleCategory'],
-    path: '/api/Article/articleCategory',
-    input: { pid: id('上级分类') },
     handle: ({ world, input }) =>
       ok(world.store.all('SELECT id, name FROM article_categories WHERE pid = ? ORDER BY sort, id', [input.pid])),
   }),
   publicOperation({
     names: ['Home.getCategory'],
-    path: '/api/goods/category',
-    input: {},
     handle: ({ world }) => ok(world.store.all('SELECT id, category_name FROM goods_categories ORDER BY sort, id')),
   }),
   publicOperation({
     names: ['Home.getProList'],
-    path: '/api/goods/lists',
-    input: { category: id('商品分类') },
     handle: ({ world, input }) =>
       ok(
         world.store
@@ -215,8 +192,6 @@ export const contentOperations: Operation[] = [
   }),
   publicOperation({
     names: ['Home.getGoodsInfo'],
-    path: '/api/goods/info',
-    input: { goods_id: id('商品编号') },
     handle: ({ world, input }) => {
       const goods = requireGoods(world, input.goods_id);
       return ok({
@@ -236,8 +211,6 @@ export const contentOperations: Operation[] = [
   }),
   publicOperation({
     names: ['other.get_meal_lists'],
-    path: '/api/goods/getPackList',
-    input: { goods_id: id('商品编号') },
     handle: ({ world, input }) => {
       requireGoods(world, input.goods_id);
       return ok(
@@ -252,14 +225,10 @@ export const contentOperations: Operation[] = [
   }),
   publicOperation({
     names: ['other.get_statement'],
-    path: '/api/Goods/formIntro',
-    input: { id: id('商品编号') },
     handle: ({ world, input }) => ok({ intro: richText(world, requireGoods(world, input.id).form_intro) }),
   }),
   publicOperation({
     names: ['Home.playNums'],
-    path: '/api/video/play',
-    input: videoInput,
     handle: ({ world, input }) => {
       requireVideo(world, input.video_id);
       world.store.run('UPDATE videos SET play_times = play_times + 1 WHERE id = ?', [input.video_id]);
@@ -268,8 +237,6 @@ export const contentOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.praise'],
-    path: '/api/video/praise',
-    input: videoInput,
     handle: ({ world, input, user }) => {
       requireVideo(world, input.video_id);
       world.store.run('INSERT OR IGNORE INTO video_likes (user_id, video_id) VALUES (?, ?)', [user.id, input.video_id]);
@@ -278,8 +245,6 @@ export const contentOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.cancel_praise'],
-    path: '/api/video/cancelPraise',
-    input: videoInput,
     handle: ({ world, input, user }) => {
       requireVideo(world, input.video_id);
       world.store.run('DELETE FROM video_likes WHERE user_id = ? AND video_id = ?', [user.id, input.video_id]);
@@ -288,8 +253,6 @@ export const contentOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.judge_is_praise'],
-    path: '/api/video/isPraise',
-    input: videoInput,
     handle: ({ world, input, user }) => {
       requireVideo(world, input.video_id);
       const liked = world.store.get('SELECT 1 FROM video_likes WHERE user_id = ? AND video_id = ?', [user.id, input.video_id]);

@@ -1,6 +1,5 @@
 import { ok } from '../lib/envelope';
 import { seniority } from '../lib/time';
-import { integer, text } from '../lib/validation';
 import {
   ALL_TIME,
   commissionTotals,
@@ -8,14 +7,12 @@ import {
   earnedHealth,
   memberSales,
   period,
-  periodFields,
   spentHealth,
   exchangedTotal,
 } from '../services/reports';
 import { avatarUrl, directInvitees, indirectInvitees, profileRecord } from '../services/users';
 import { invitePictureUrl } from '../services/invitations';
 import type { World } from '../services/world';
-import { birthdayField } from './fields';
 import { userOperation, type Operation } from './registry';
 
 const MEMBER_KINDS = ['direct', 'indirect'] as const;
@@ -33,8 +30,6 @@ function storeSupport(world: World, userId: number) {
 export const memberOperations: Operation[] = [
   userOperation({
     names: ['Home.inviteCode', 'other.get_invition_qr_code'],
-    path: '/api/User/inviteCode',
-    input: { share_uid: text('分享会员号', { max: 20, optional: true }) },
     // The card is always the logged-in member's own, whatever number the phone stored.
     handle: ({ world, user }) =>
       ok({
@@ -45,8 +40,6 @@ export const memberOperations: Operation[] = [
   }),
   userOperation({
     names: ['other.get_vip_right'],
-    path: '/api/User/rights',
-    input: {},
     handle: ({ world, user }) => {
       const sales = memberSales(world, user.id, ALL_TIME);
       const commission = commissionTotals(world, user.id, MEMBER_KINDS);
@@ -70,8 +63,6 @@ export const memberOperations: Operation[] = [
   }),
   userOperation({
     names: ['other.get_all_share_report'],
-    path: '/api/Cooperation/inviter',
-    input: { type: integer('分享类型', { min: 1, max: 3 }) },
     handle: ({ world, input, user }) => {
       if (input.type === 1) {
         return ok(
@@ -109,8 +100,6 @@ export const memberOperations: Operation[] = [
   ...(['direct', 'indirect'] as const).map((kind) =>
     userOperation({
       names: [kind === 'direct' ? 'other.get_direct_commission_report' : 'other.get_indirect_commission_report'],
-      path: kind === 'direct' ? '/api/Cooperation/directCommission' : '/api/Cooperation/indirectCommission',
-      input: periodFields,
       handle: ({ world, input, user }) => {
         const page = commissionsOf(world, user.id, [kind], period(input));
         return ok({ dataList: page.rows, cur_get_commission: page.earned, cur_settle_commission: page.settled });
@@ -119,8 +108,6 @@ export const memberOperations: Operation[] = [
   ),
   userOperation({
     names: ['other.get_all_commission_money'],
-    path: '/api/Cooperation/totalCommission',
-    input: {},
     handle: ({ world, user }) => {
       const totals = commissionTotals(world, user.id, MEMBER_KINDS);
       return ok({ total_commission: totals.total, settle_commission: totals.settled });
@@ -128,33 +115,18 @@ export const memberOperations: Operation[] = [
   }),
   userOperation({
     names: ['other.get_hd_healthy_report'],
-    path: '/api/User/healthGet',
-    input: periodFields,
     handle: ({ world, input, user }) => ok(earnedHealth(world, user.id, period(input))),
   }),
   userOperation({
     names: ['other.get_xh_healthy_report'],
-    path: '/api/User/healthExpend',
-    input: periodFields,
     handle: ({ world, input, user }) => ok(spentHealth(world, user.id, period(input))),
   }),
   userOperation({
     names: ['other.get_mine_vip_info'],
-    path: '/api/User/info',
-    input: {},
     handle: ({ user }) => ok(profileRecord(user)),
   }),
   userOperation({
     names: ['other.change_mine_vip_info'],
-    path: '/api/User/updateInfo',
-    input: {
-      customer_name: text('姓名', { max: 20 }),
-      account: text('收款账号', { max: 40 }),
-      bank: text('开户行名称', { max: 50 }),
-      bank_address: text('开户行地址', { max: 100 }),
-      delivery_address: text('收货地址', { max: 200, missing: '请选择收货地址' }),
-      birthday: birthdayField('出生日期', false),
-    },
     handle: ({ world, input, user }) => {
       world.store.run(
         'UPDATE users SET customer_name = ?, account = ?, bank = ?, bank_address = ?, delivery_address = ?, birthday = ? WHERE id = ?',
@@ -165,14 +137,10 @@ export const memberOperations: Operation[] = [
   }),
   userOperation({
     names: ['other.get_vip_sales_total'],
-    path: '/api/User/salesTotal',
-    input: {},
     handle: ({ world, user }) => ok(memberSales(world, user.id, ALL_TIME).amount),
   }),
   userOperation({
     names: ['other.get_vip_sales_lists'],
-    path: '/api/User/salesStat',
-    input: periodFields,
     handle: ({ world, input, user }) => {
       const sales = memberSales(world, user.id, period(input));
       return ok({ dataList: sales.list, cur_sales: sales.amount, cur_deal_count: sales.count });

@@ -1,7 +1,6 @@
 import type { AddressRow } from '../db/rows';
 import { Refusal, ok } from '../lib/envelope';
 import { formatDateTime } from '../lib/time';
-import { BANK_CARD_PATTERN, flag, id, ignored, phone, text } from '../lib/validation';
 import { requireOwnAddress } from '../services/catalog';
 import { leaveMessage } from '../services/messages';
 import { avatarUrl } from '../services/users';
@@ -21,15 +20,6 @@ function addressRecord(row: AddressRow) {
   };
 }
 
-const addressFields = {
-  real_name: text('收货人姓名', { max: 20 }),
-  phone: phone('收货人手机号'),
-  province: text('所在省份', { max: 20, missing: '请选择所在地区' }),
-  city: text('所在城市', { max: 20, missing: '请选择所在地区' }),
-  area: text('所在区县', { max: 20, missing: '请选择所在地区' }),
-  address: text('详细地址', { max: 100 }),
-  is_default: flag('默认地址'),
-};
 
 /** Keeps one default address per user: the one just saved as default. */
 function makeDefault(world: World, userId: number, addressId: number): void {
@@ -89,8 +79,6 @@ function saveBinding(world: World, userId: number, fields: Record<string, string
 export const personalOperations: Operation[] = [
   userOperation({
     names: ['Home.getAddress'],
-    path: '/api/Delivery/deliveryAddressList',
-    input: { user_id: ignored },
     handle: ({ world, user }) =>
       ok(
         world.store
@@ -100,8 +88,6 @@ export const personalOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.defaultDeliveryAddress'],
-    path: '/api/Delivery/defaultDeliveryAddress',
-    input: {},
     handle: ({ world, user }) => {
       const row = world.store.get<AddressRow>('SELECT * FROM addresses WHERE user_id = ? AND is_default = 1', [user.id]);
       return ok(row ? addressRecord(row) : null);
@@ -110,8 +96,6 @@ export const personalOperations: Operation[] = [
   userOperation({
     names: ['Home.addDeliveryAddress'],
     writes: 'addresses',
-    path: '/api/delivery/addDeliveryAddress',
-    input: addressFields,
     handle: ({ world, input, user }) => {
       const count = world.store.get<{ n: number }>('SELECT count(*) AS n FROM addresses WHERE user_id = ?', [user.id]);
       if ((count?.n ?? 0) >= 50) throw new Refusal('收货地址最多保存50个');
@@ -128,8 +112,6 @@ export const personalOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.editAddress'],
-    path: '/api/Delivery/editDeliveryAddress',
-    input: { address_id: id('地址编号'), ...addressFields },
     handle: ({ world, input, user }) => {
       requireOwnAddress(world, user.id, input.address_id);
       world.store.transaction(() => {
@@ -155,8 +137,6 @@ export const personalOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.deleteDeliveryAddress'],
-    path: '/api/Delivery/deleteDeliveryAddress',
-    input: { address_id: id('地址编号') },
     handle: ({ world, input, user }) => {
       requireOwnAddress(world, user.id, input.address_id);
       world.store.run('DELETE FROM addresses WHERE id = ? AND user_id = ?', [input.address_id, user.id]);
@@ -165,8 +145,6 @@ export const personalOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.payBindInfo'],
-    path: '/api/Mine/payBindInfo',
-    input: {},
     handle: ({ world, user }) =>
       ok(
         world.store.get(
@@ -179,13 +157,6 @@ export const personalOperations: Operation[] = [
   userOperation({
     names: ['Home.changeCard'],
     writes: 'payouts',
-    path: '/api/Mine/changeCard',
-    input: {
-      bank_card: text('银行卡号', { max: 19, pattern: BANK_CARD_PATTERN, invalid: '请输入正确的银行卡号' }),
-      card_user: text('持卡人姓名', { max: 20 }),
-      bank_mobile: phone('银行预留手机号'),
-      bank_address: text('开户行', { max: 50 }),
-    },
     handle: ({ world, input, user }) => {
       saveBinding(world, user.id, { ...input, bank: bankOf(input.bank_address) });
       return ok(null, '绑定成功');
@@ -194,11 +165,6 @@ export const personalOperations: Operation[] = [
   userOperation({
     names: ['Home.changeAlipay'],
     writes: 'payouts',
-    path: '/api/Mine/changeAlipay',
-    input: {
-      alipay_account: text('支付宝账号', { max: 50 }),
-      alipay_username: text('支付宝用户名', { max: 20 }),
-    },
     handle: ({ world, input, user }) => {
       saveBinding(world, user.id, input);
       return ok(null, '绑定成功');
@@ -207,11 +173,6 @@ export const personalOperations: Operation[] = [
   userOperation({
     names: ['Home.changeWechat'],
     writes: 'payouts',
-    path: '/api/Mine/changeWechat',
-    input: {
-      wechat_account: text('微信账号', { max: 50 }),
-      wechat_nickname: text('微信昵称', { max: 30 }),
-    },
     handle: ({ world, input, user }) => {
       saveBinding(world, user.id, input);
       return ok(null, '绑定成功');
@@ -219,8 +180,6 @@ export const personalOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.getMessage'],
-    path: '/api/Message/list',
-    input: {},
     handle: ({ world }) =>
       ok(
         world.store
@@ -233,8 +192,6 @@ export const personalOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.getMyList'],
-    path: '/api/Message/myList',
-    input: {},
     handle: ({ world, user }) =>
       ok(
         world.store
@@ -248,8 +205,6 @@ export const personalOperations: Operation[] = [
   userOperation({
     names: ['Home.note'],
     writes: 'messages',
-    path: '/api/Message/note',
-    input: { content: text('留言内容', { max: 500 }) },
     handle: ({ world, input, user }) => {
       leaveMessage(world, user, input.content);
       return ok(null, '留言成功');

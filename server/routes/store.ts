@@ -2,7 +2,6 @@ import type { ExchangeRow, StoreRow } from '../db/rows';
 import { ok } from '../lib/envelope';
 import { yuan } from '../lib/money';
 import { seniority } from '../lib/time';
-import { optionalInteger, text } from '../lib/validation';
 import { applyForStore } from '../services/applications';
 import { pickStatusLabel } from '../services/exchanges';
 import { cityNames } from '../services/regions';
@@ -11,7 +10,6 @@ import {
   commissionTotals,
   commissionsOf,
   period,
-  periodFields,
   storeSales,
   sumOf,
   within,
@@ -59,8 +57,6 @@ function ranking(world: World, areaName: string) {
 export const storeOperations: Operation[] = [
   userOperation({
     names: ['Home.Store'],
-    path: '/api/Store/rights',
-    input: {},
     handle: ({ world, user }) => {
       const store = requireStoreOwner(world, user);
       return ok({
@@ -82,14 +78,10 @@ export const storeOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.totalSales'],
-    path: '/api/Store/totalSales',
-    input: {},
     handle: ({ world, user }) => ok(storeSales(world, requireStoreOwner(world, user).id, ALL_TIME).amount),
   }),
   userOperation({
     names: ['Home.salesPerformance'],
-    path: '/api/Store/salesPerformance',
-    input: periodFields,
     handle: ({ world, input, user }) => {
       const sales = storeSales(world, requireStoreOwner(world, user).id, period(input));
       return ok({ datalist: sales.list, current_sales: sales.amount, current_dealcount: sales.count });
@@ -97,8 +89,6 @@ export const storeOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.totalComm'],
-    path: '/api/Store/totalComm',
-    input: {},
     handle: ({ world, user }) => {
       requireStoreOwner(world, user);
       const totals = commissionTotals(world, user.id, STORE_KINDS);
@@ -107,8 +97,6 @@ export const storeOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.storeComm'],
-    path: '/api/Store/storeComm',
-    input: periodFields,
     handle: ({ world, input, user }) => {
       requireStoreOwner(world, user);
       const page = commissionsOf(world, user.id, STORE_KINDS, period(input));
@@ -117,8 +105,6 @@ export const storeOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.getHealthGet'],
-    path: '/api/Store/healthGet',
-    input: periodFields,
     handle: ({ world, input, user }) => {
       const rows = storeExchanges(world, requireStoreOwner(world, user), period(input));
       return ok({
@@ -139,8 +125,6 @@ export const storeOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.pickGoods'],
-    path: '/api/Store/pickGoods',
-    input: { ...periodFields, pick_status: optionalInteger('取货状态', { min: 0, max: 1 }) },
     handle: ({ world, input, user }) => {
       const rows = storeExchanges(world, requireStoreOwner(world, user), period(input), input.pick_status as 0 | 1 | null);
       return ok(
@@ -163,8 +147,6 @@ export const storeOperations: Operation[] = [
   userOperation({
     names: ['Home.pickDetails'],
     // The store is the logged-in owner's; the number the phone stored is not needed.
-    path: '/api/Store/pickDetails',
-    input: { store_id: optionalInteger('店铺编号', { min: 0, max: 2_147_483_647 }) },
     handle: ({ world, user }) => {
       const store = requireStoreOwner(world, user);
       return ok(
@@ -184,15 +166,11 @@ export const storeOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.shareTotal'],
-    path: '/api/Store/shareTotal',
-    input: {},
     handle: ({ world, user }) =>
       ok({ direct_count: directInvitees(world, user.id).length, indirect_count: indirectInvitees(world, user.id).length }),
   }),
   userOperation({
     names: ['Home.directShare'],
-    path: '/api/Store/directShare',
-    input: {},
     handle: ({ world, user }) =>
       ok(
         directInvitees(world, user.id).map((row) => ({
@@ -206,8 +184,6 @@ export const storeOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.indirectShare'],
-    path: '/api/Store/indirectShare',
-    input: {},
     handle: ({ world, user }) =>
       ok(
         indirectInvitees(world, user.id).map((row) => ({
@@ -221,22 +197,12 @@ export const storeOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.rank'],
-    path: '/api/Store/rank',
-    input: { area_name: text('城市', { max: 30, optional: true }) },
     handle: ({ world, input }) =>
       ok(ranking(world, input.area_name).map((row) => ({ ...row, shop_img: absoluteUrl(world, row.shop_img) }))),
   }),
   userOperation({
     names: ['Home.applyStore'],
     writes: 'applications',
-    path: '/api/Store/apply',
-    input: {
-      shop_name: text('店铺名称', { max: 30 }),
-      address: text('详细地址', { max: 100, missing: '请输门店的详细地址' }),
-      province_id: text('省份', { max: 12, pattern: /^\d{6}$/, missing: '请选择店铺所在城市' }),
-      city_id: text('城市', { max: 12, pattern: /^\d{6}$/, missing: '请选择店铺所在城市' }),
-      area_id: text('区县', { max: 12, pattern: /^\d{6}$/, missing: '请选择店铺所在城市' }),
-    },
     handle: ({ world, input, user }) => {
       applyForStore(world, user, input);
       return ok(null, '申请成功，请等待审核');

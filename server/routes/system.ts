@@ -1,5 +1,4 @@
 import { Refusal, ok } from '../lib/envelope';
-import { ignored, integer } from '../lib/validation';
 import { absoluteUrl, richText, type World } from '../services/world';
 import { publicOperation, userOperation, type Operation } from './registry';
 
@@ -24,44 +23,29 @@ export function configValue(world: World, id: number): string | undefined {
   return world.store.get<{ config_value: string }>('SELECT config_value FROM config WHERE id = ?', [id])?.config_value;
 }
 
-// The screens always send 1 for these; any value names the one text there is.
-const fixedId = { id: ignored };
-
 export const systemOperations: Operation[] = [
   publicOperation({
     names: ['Home.regProtocol'],
-    path: '/api/User/regProtocol',
-    input: fixedId,
     handle: ({ world }) => ok({ protocol: platformText(world, TEXT_KEYS.agreement) }),
   }),
   publicOperation({
     names: ['Home.get_ys_agreement'],
-    path: '/api/User/privacyPolicy',
-    input: fixedId,
     handle: ({ world }) => ok({ policy: platformText(world, TEXT_KEYS.privacy) }),
   }),
   publicOperation({
     names: ['Home.afterSales'],
-    path: '/api/Mine/afterSales',
-    input: {},
     handle: ({ world }) => ok({ policy: platformText(world, TEXT_KEYS.afterSale) }),
   }),
   publicOperation({
     names: ['Home.vipRights'],
-    path: '/api/Store/vipRights',
-    input: { rights_id: ignored },
     handle: ({ world }) => ok({ rights: platformText(world, TEXT_KEYS.vipRights) }),
   }),
   publicOperation({
     names: ['Home.storeApplyIntro'],
-    path: '/api/System/storeApplyIntro',
-    input: fixedId,
     handle: ({ world }) => ok({ intro: platformText(world, TEXT_KEYS.storeIntro) }),
   }),
   publicOperation({
     names: ['other.get_vip_join_explain'],
-    path: '/api/System/joinInstruction',
-    input: fixedId,
     handle: ({ world }) =>
       ok({
         instruction: platformText(world, TEXT_KEYS.joinInstruction),
@@ -70,8 +54,6 @@ export const systemOperations: Operation[] = [
   }),
   publicOperation({
     names: ['Home.get_platform_details'],
-    path: '/api/System/systemConfig',
-    input: { id: integer('配置编号', { min: 1, max: 1000 }) },
     handle: ({ world, input }) => {
       const value = configValue(world, input.id);
       if (value === undefined) throw new Refusal('配置不存在');
@@ -80,8 +62,6 @@ export const systemOperations: Operation[] = [
   }),
   publicOperation({
     names: ['Home.downloads'],
-    path: '/api/System/downloads',
-    input: {},
     handle: ({ world }) =>
       ok(
         world.store
@@ -93,8 +73,6 @@ export const systemOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.checkRemitAccount'],
-    path: '/api/Goods/checkRemitAccount',
-    input: {},
     handle: ({ world }) =>
       ok(
         world.store

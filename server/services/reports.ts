@@ -1,14 +1,11 @@
 import type { DeclarationRow, ExchangeRow, PayStatus, UserRow } from '../db/rows';
 import { yuan } from '../lib/money';
 import { dayRange, type DayRange } from '../lib/time';
-import { day } from '../lib/validation';
 import { PAY_STATUS_LABEL } from './declarations';
 import { pickStatusLabel } from './exchanges';
 import { absoluteUrl, type World } from './world';
 
-/** The date filter of every report: both ends whole days, both included, "" for no limit. */
-export const periodFields = { start_time: day('开始时间'), end_time: day('结束时间') };
-
+/** The date filter of every report: both ends whole days, both included, none for no limit. */
 export function period(input: { start_time: string | null; end_time: string | null }): DayRange {
   return dayRange(input.start_time, input.end_time);
 }

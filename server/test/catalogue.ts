@@ -273,7 +273,7 @@ const TRIED: Listed[] = [
   { no: 94, name: 'Home.logout', user: 'token', as: member },
 ];
 
-const byName = new Map(ENDPOINTS.map((endpoint) => [endpoint.name, endpoint]));
+const byName = new Map<string, (typeof ENDPOINTS)[number]>(ENDPOINTS.map((endpoint) => [endpoint.name, endpoint]));
 
 /** The app's operations (the catalogue's 93 and the logout), in the order of the endpoint list. */
 export const CATALOGUE: CatalogueEntry[] = TRIED.map((entry) => {
