@@ -2,6 +2,8 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
+import swagger from '@fastify/swagger';
+import swaggerUi from '@fastify/swagger-ui';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -10,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 import { registerAdmin } from './admin/index';
+import { openApiDocument } from './contract/openapi';
 import { DEFAULT_PUBLIC_URL, resolveOptions, type ServerInput, type ServerOptions } from './config';
 import { markSeeded, openStore } from './db/index';
 import { registerFaults } from './faults';
@@ -193,6 +196,7 @@ export async function buildServer(options: ServerInput = {}): Promise<FastifyIns
   if (settings.faults && adminToken) registerFaults(app, { token: adminToken, remote: settings.admin.remote ?? false });
 
   registerOperations(app, operations, world);
+  await registerContract(app);
   await registerUploads(app, world, uploadsDir);
   await registerMedia(app, world);
   registerWebPages(app, world);
@@ -200,6 +204,23 @@ export async function buildServer(options: ServerInput = {}): Promise<FastifyIns
 
   await serveApp(app, settings.appDir);
   return app;
+}
+
+/** The browsable page of the contract runs Swagger UI's own scripts and styles, nothing else. */
+const DOCS_POLICY = "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; connect-src 'self'; font-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+
+/** The written contract: /openapi.json, and a browsable page of it at /docs. */
+async function registerContract(app: FastifyInstance): Promise<void> {
+  const document = openApiDocument();
+  app.get('/openapi.json', async (_request, reply) => reply.type('application/json; charset=utf-8').send(document));
+  await app.register(swagger, { mode: 'static', specification: { document: document as never } });
+  await app.register(async (scope) => {
+    scope.addHook('onSend', async (_request, reply, payload) => {
+      if (/^text\/html/i.test(String(reply.getHeader('content-type') ?? ''))) reply.header('content-security-policy', DOCS_POLICY);
+      return payload;
+    });
+    await scope.register(swaggerUi, { routePrefix: '/docs', uiConfig: { validatorUrl: null, docExpansion: 'none' } });
+  });
 }
 
 /**
