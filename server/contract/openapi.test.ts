@@ -73,6 +73,7 @@ describe('the written contract', () => {
     expect(html).not.toMatch(/<script>(?!\s*<)/);
     for (const script of scripts) {
       const file = await fetch(new URL(script, `${server.base}/docs/`));
+      await file.arrayBuffer();
       expect(file.status, script).toBe(200);
       expect(file.headers.get('content-security-policy')).toBe("default-src 'none'; frame-ancestors 'none'");
     }
