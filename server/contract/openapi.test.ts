@@ -52,7 +52,7 @@ describe('the written contract', () => {
     const described = Object.entries(document.paths).flatMap(([path, item]) =>
       item.post['x-operations'].map((operation) => ({ ...operation, path, user: item.post.security ? 'token' : 'public', post: item.post })),
     );
-    const facts = (list: Array<Pick<Endpoint, 'name' | 'path' | 'body' | 'loading' | 'effect' | 'user'>>) =>
+    const facts = (list: Array<{ name: string; path: string; body: string; loading: boolean; effect: string; user: string }>) =>
       list.map(({ name, path, body, loading, effect, user }) => ({ name, path, body, loading, effect, user })).sort((a, b) => a.name.localeCompare(b.name));
     expect(facts(described)).toEqual(facts([...(ENDPOINTS as readonly Endpoint[])]));
     for (const endpoint of ENDPOINTS as readonly Endpoint[]) {

@@ -32,8 +32,10 @@ export function formBody(fields: Record<string, unknown>): string {
   return new URLSearchParams(Object.entries(fields).map(([key, value]): [string, string] => [key, String(value)])).toString();
 }
 
-/** A fresh server over a fresh in-memory database, listening on a free port. */
-export async function startServer(options: ServerInput = {}): Promise<TestServer> {
+/** A fresh server over a fresh in-memory database, listening on a free port; `prepare` may add hooks first. */
+export async function startServer(options: ServerInput & { prepare?: (app: FastifyInstance) => void } = {}): Promise<TestServer> {
+  const { prepare, ...input } = options;
+  options = input;
   const app = await buildServer({
     memory: true,
     smsFixedCode: SMS_CODE,
@@ -52,6 +54,7 @@ export async function startServer(options: ServerInput = {}): Promise<TestServer
       ...options.limits,
     },
   });
+  prepare?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const accounts = app.varelo.options.demo.accounts;
