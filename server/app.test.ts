@@ -47,11 +47,11 @@ describe('settings', () => {
   it('fixes every SMS code when asked to, and makes random ones otherwise', async () => {
     const fixed = await buildServer({ memory: true, smsConsole: false, smsFixedCode: '135790' });
     await fixed.inject({ method: 'POST', url: '/api/User/getCode', payload: { phone: '13511112222' } });
-    expect(fixed.varelo.sms.latest('13511112222')?.code).toBe('135790');
+    expect((await fixed.varelo.sms.latest('13511112222'))?.code).toBe('135790');
     await fixed.close();
     const random = await buildServer({ memory: true, smsConsole: false });
     for (let round = 0; round < 3; round += 1) await random.inject({ method: 'POST', url: '/api/User/getCode', payload: { phone: '13511112222' } });
-    expect(random.varelo.sms.latest('13511112222')?.code).toMatch(/^\d{6}$/);
+    expect((await random.varelo.sms.latest('13511112222'))?.code).toMatch(/^\d{6}$/);
     await random.close();
   });
 
@@ -75,14 +75,14 @@ describe('the data folder', () => {
 
   it('is created and seeded on first start, and kept across restarts', async () => {
     const first = await buildServer({ dataDir: folder, smsConsole: false });
-    const count = () => first.varelo.world.store.get<{ n: number }>('SELECT count(*) AS n FROM users')?.n;
-    const users = count();
+    const count = async () => (await first.varelo.world.store.get<{ n: number }>('SELECT count(*) AS n FROM users'))?.n;
+    const users = await count();
     const login = (await first.inject({ method: 'POST', url: '/api/User/login', payload: { uid: '100001', password: 'varelo123' } })).json<{ data: { token: string } }>();
     await first.inject({ method: 'POST', url: '/api/Message/note', headers: { token: login.data.token }, payload: { content: '重启后还在吗？' } });
     await first.close();
 
     const second = await buildServer({ dataDir: folder, smsConsole: false });
-    expect(second.varelo.world.store.get<{ n: number }>('SELECT count(*) AS n FROM users')?.n).toBe(users);
+    expect((await second.varelo.world.store.get<{ n: number }>('SELECT count(*) AS n FROM users'))?.n).toBe(users);
     const mine = await second.inject({ method: 'POST', url: '/api/Message/myList', headers: { token: login.data.token }, payload: {} });
     expect(mine.json<{ data: Array<{ content: string }> }>().data[0]?.content).toBe('重启后还在吗？');
     await second.close();
@@ -91,7 +91,7 @@ describe('the data folder', () => {
   it('refuses a folder written by another version of the tables', async () => {
     const other = mkdtempSync(join(tmpdir(), 'varelo-old-'));
     const app = await buildServer({ dataDir: other, smsConsole: false });
-    app.varelo.world.store.run("UPDATE meta SET value = '0' WHERE key = 'schema_version'");
+    await app.varelo.world.store.run("UPDATE meta SET value = '0' WHERE key = 'schema_version'");
     await app.close();
     await expect(buildServer({ dataDir: other, smsConsole: false })).rejects.toThrow(/another version/);
     rmSync(other, { recursive: true, force: true });

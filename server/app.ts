@@ -14,7 +14,7 @@ import { constants as zlibConstants } from 'node:zlib';
 import { registerAdmin } from './admin/index';
 import { openApiDocument } from './contract/openapi';
 import { DEFAULT_PUBLIC_URL, resolveOptions, type ServerInput, type ServerOptions } from './config';
-import { markSeeded, openStore } from './db/index';
+import { freshSchemaName, markSeeded, openStore, type Location } from './db/index';
 import { registerFaults } from './faults';
 import { refusal } from './lib/envelope';
 import { registerMedia } from './media/routes';
@@ -90,6 +90,15 @@ function errorMessage(statusCode: number): string {
   return '服务器繁忙，请稍后再试';
 }
 
+/** Where the data lives: embedded SQLite (a file, or memory), or PostgreSQL (a fresh schema for a throw-away database). */
+function databaseLocation(settings: ServerOptions): Location {
+  if (settings.databaseUrl) {
+    if (settings.memory) return { url: settings.databaseUrl, schema: freshSchemaName(), dropSchema: true };
+    return { url: settings.databaseUrl, schema: settings.databaseSchema };
+  }
+  return settings.memory ? { memory: true } : { memory: false, dataDir: settings.dataDir };
+}
+
 /** Builds the demo server (not listening). */
 export async function buildServer(options: ServerInput = {}): Promise<FastifyInstance> {
   const settings = resolveOptions(options);
@@ -97,15 +106,14 @@ export async function buildServer(options: ServerInput = {}): Promise<FastifyIns
     logger: settings.logger,
     bodyLimit: BODY_LIMIT_BYTES,
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
+    ...(settings.trustProxy !== undefined ? { trustProxy: settings.trustProxy } : {}),
     // Bodies are taken as sent: no coercion, no defaults, nothing removed; every problem is
     // reported so that the refusal names the first field in the operation's order.
     ajv: { customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false, allErrors: true } },
   });
   addSecurityHeaders(app);
 
-  const { store, fresh } = settings.memory
-    ? openStore({ memory: true })
-    : openStore({ memory: false, dataDir: settings.dataDir });
+  const { store, fresh } = await openStore(databaseLocation(settings));
 
   let listeningUrl: string | undefined;
   app.addHook('onListen', async () => {
@@ -133,20 +141,17 @@ export async function buildServer(options: ServerInput = {}): Promise<FastifyIns
   const world: World = {
     store,
     sms,
-    logins: new LoginGuard(limits, now),
+    logins: new LoginGuard(store, limits, now),
     limits,
     now,
     publicUrl: () => settings.publicUrl ?? listeningUrl ?? DEFAULT_PUBLIC_URL,
   };
 
-  if (fresh) {
-    await seedWorld(world, settings.demo);
-    markSeeded(store);
-  }
+  if (fresh) await seedWorld(world, settings.demo, () => markSeeded(store));
 
   const uploadsDir = settings.memory ? mkdtempSync(join(tmpdir(), 'varelo-uploads-')) : join(settings.dataDir, 'uploads', 'avatars');
   app.addHook('onClose', async () => {
-    store.close();
+    await store.close();
     if (settings.memory) rmSync(uploadsDir, { recursive: true, force: true });
   });
 
@@ -176,7 +181,7 @@ export async function buildServer(options: ServerInput = {}): Promise<FastifyIns
       done(null, {});
       return;
     }
-    parseJson(request, body as string, done);
+    void parseJson(request, body as string, done);
   });
   // Text answers go compressed (brotli, else gzip): the API's JSON, the drawn pictures, and the
   // app's files that the build did not precompress. A quick brotli level, as it runs per request.

@@ -85,8 +85,17 @@ export const DEFAULT_LIMITS: LimitSettings = {
 };
 
 export interface ServerOptions {
-  /** A fresh, seeded in-memory database (tests). */
+  /** A fresh, seeded in-memory database (tests); with `databaseUrl`, a schema of its own dropped on close. */
   memory: boolean;
+  /** postgres://… runs on PostgreSQL instead of the embedded SQLite file. */
+  databaseUrl?: string;
+  /** The PostgreSQL schema of the tables (default: the connection's own search path). */
+  databaseSchema?: string;
+  /**
+   * Proxies whose forwarded client address counts (X-Forwarded-For), as Fastify's `trustProxy`:
+   * addresses or CIDR ranges, or true for any. Unset: the connection's address.
+   */
+  trustProxy?: boolean | string[];
   /** Folder of the SQLite file and the uploads, created and seeded on first start. */
   dataDir: string;
   /** Absolute root of every address the server hands out; by default the address it listens on. */
@@ -132,6 +141,9 @@ export type ServerInput = Partial<Omit<ServerOptions, 'limits' | 'demo'>> & { li
 export function resolveOptions(options: ServerInput): ServerOptions {
   return {
     memory: options.memory ?? false,
+    databaseUrl: options.databaseUrl || undefined,
+    databaseSchema: options.databaseSchema || undefined,
+    trustProxy: options.trustProxy,
     dataDir: options.dataDir ?? DEFAULT_DATA_DIR,
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
     appDir: options.appDir ?? DEFAULT_APP_DIR,

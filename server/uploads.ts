@@ -45,13 +45,13 @@ export async function registerUploads(app: FastifyInstance, world: World, folder
 
     scope.post('/api/Mine/uploadHeadImg', async (request) => {
       const token = request.headers.token;
-      const check = checkToken(world, Array.isArray(token) ? token[0] : token);
+      const check = await checkToken(world, Array.isArray(token) ? token[0] : token);
       if (check.state === 'retired') return refusal('您的账号已在其他设备登录，请重新登录', STATUS_LOGGED_IN_ELSEWHERE);
       if (check.state === 'expired') return refusal('登录已过期，请重新登录', STATUS_NOT_LOGGED_IN);
       if (check.state !== 'valid') return refusal('请先登录', STATUS_NOT_LOGGED_IN);
       if (!request.isMultipart()) return refusal('请选择要上传的图片');
       try {
-        checkWrite(world, check.user.id, 'avatars');
+        await checkWrite(world, check.user.id, 'avatars');
       } catch (error) {
         if (error instanceof Refusal) return refusal(error.message);
         throw error;
@@ -75,7 +75,7 @@ export async function registerUploads(app: FastifyInstance, world: World, folder
       if (!kind) return refusal('只能上传JPG、PNG、GIF或WEBP格式的图片');
       const name = `${randomBytes(16).toString('hex')}.${kind}`;
       await writeFile(join(folder, name), bytes);
-      recordWrite(world, check.user.id, 'avatars');
+      await recordWrite(world, check.user.id, 'avatars');
       return ok(absoluteUrl(world, `${AVATAR_PATH}${name}`), '上传成功');
     });
   });

@@ -27,29 +27,29 @@ export function isLoopback(address: string): boolean {
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
-async function answer(work: () => Envelope): Promise<Envelope> {
+async function answer(work: () => Envelope | Promise<Envelope>): Promise<Envelope> {
   try {
-    return work();
+    return await work();
   } catch (error) {
     if (error instanceof Refusal) return refusal(error.message, error.status);
     throw error;
   }
 }
 
-function overview(world: World) {
-  const declarations = world.store.all<DeclarationRow & { applicant: string }>(
+async function overview(world: World) {
+  const declarations = await world.store.all<DeclarationRow & { applicant: string }>(
     `SELECT d.*, u.customer_name AS applicant FROM declarations d JOIN users u ON u.id = d.user_id
      WHERE d.pay_status IN (0, 1) ORDER BY d.pay_status DESC, d.create_time DESC LIMIT 100`,
   );
-  const applications = world.store.all<{ id: number; kind: string; customer_name: string; uid: string; shop_name: string; province_name: string; city_name: string; area_name: string; address: string; create_time: string }>(
+  const applications = await world.store.all<{ id: number; kind: string; customer_name: string; uid: string; shop_name: string; province_name: string; city_name: string; area_name: string; address: string; create_time: string }>(
     `SELECT a.id, a.kind, u.customer_name, u.uid, a.shop_name, a.province_name, a.city_name, a.area_name, a.address, a.create_time
      FROM applications a JOIN users u ON u.id = a.user_id WHERE a.status = 0 ORDER BY a.create_time DESC`,
   );
-  const messages = world.store.all<{ id: number; customer_name: string; uid: string; content: string; message_time: string; reply_content: string; is_public: number }>(
+  const messages = await world.store.all<{ id: number; customer_name: string; uid: string; content: string; message_time: string; reply_content: string; is_public: number }>(
     `SELECT m.id, u.customer_name, u.uid, m.content, m.message_time, m.reply_content, m.is_public
      FROM messages m JOIN users u ON u.id = m.user_id ORDER BY (m.reply_content = '') DESC, m.message_time DESC LIMIT 100`,
   );
-  const exchanges = world.store.all<ExchangeRow>(
+  const exchanges = await world.store.all<ExchangeRow>(
     'SELECT * FROM exchanges WHERE pick_status = 0 ORDER BY status, create_time DESC LIMIT 100',
   );
   return {
@@ -121,49 +121,49 @@ export function registerAdmin(app: FastifyInstance, world: World, access: AdminA
   const api = { onRequest: guardApi };
   const recordId = (request: FastifyRequest) => parseInput({ id: id('编号') }, request.params).id;
 
-  app.get('/demo/admin/api/overview', api, () => answer(() => ok(overview(world))));
-  app.get('/demo/admin/api/sms', api, () => answer(() => ok(world.sms.recent())));
+  app.get('/demo/admin/api/overview', api, () => answer(async () => ok(await overview(world))));
+  app.get('/demo/admin/api/sms', api, () => answer(async () => ok(await world.sms.recent())));
 
   for (const decision of ['approve', 'reject'] as const) {
     app.post(`/demo/admin/api/declarations/:id/${decision}`, api, (request) =>
-      answer(() => {
-        const row = reviewDeclaration(world, recordId(request), decision === 'approve');
+      answer(async () => {
+        const row = await reviewDeclaration(world, recordId(request), decision === 'approve');
         return ok({ id: row.id, pay_status: row.pay_status, pay_status_str: PAY_STATUS_LABEL[row.pay_status] }, decision === 'approve' ? '已确认收款' : '已驳回');
       }),
     );
     app.post(`/demo/admin/api/applications/:id/${decision}`, api, (request) =>
-      answer(() => {
-        const row = reviewApplication(world, recordId(request), decision === 'approve');
+      answer(async () => {
+        const row = await reviewApplication(world, recordId(request), decision === 'approve');
         return ok({ id: row.id, kind: row.kind, status: row.status }, decision === 'approve' ? '已通过' : '已驳回');
       }),
     );
   }
 
   app.post('/demo/admin/api/exchanges/:id/ship', api, (request) =>
-    answer(() => {
-      shipExchange(world, recordId(request));
+    answer(async () => {
+      await shipExchange(world, recordId(request));
       return ok(null, '已发货');
     }),
   );
 
   app.post('/demo/admin/api/messages/:id/reply', api, (request) =>
-    answer(() => {
+    answer(async () => {
       const input = parseInput({ content: text('回复内容', { max: 1000 }), publish: flag('公开') }, normalizeFlags(request.body));
-      const row = replyToMessage(world, recordId(request), input.content, input.publish === 1);
+      const row = await replyToMessage(world, recordId(request), input.content, input.publish === 1);
       return ok({ id: row.id, reply_content: row.reply_content, reply_time: row.reply_time, is_public: row.is_public }, '已回复');
     }),
   );
 
   app.post('/demo/admin/api/commissions/settle', api, (request) =>
-    answer(() => {
+    answer(async () => {
       const input = parseInput({ uid: text('会员号', { max: 20, optional: true }) }, request.body);
       let userId: number | null = null;
       if (input.uid) {
-        const user = userByUid(world, input.uid);
+        const user = await userByUid(world, input.uid);
         if (!user) throw new Refusal('会员不存在');
         userId = user.id;
       }
-      return ok({ settled: settleCommissions(world, userId) }, '已结算');
+      return ok({ settled: await settleCommissions(world, userId) }, '已结算');
     }),
   );
 }

@@ -25,10 +25,10 @@ describe('the contract check', () => {
 
   it('runs no write without the flag', async () => {
     server = await startServer();
-    const notes = () => server!.app.varelo.world.store.get<{ n: number }>('SELECT count(*) AS n FROM messages')?.n;
-    const before = notes();
+    const notes = async () => (await server!.app.varelo.world.store.get<{ n: number }>('SELECT count(*) AS n FROM messages'))?.n;
+    const before = await notes();
     const reports = await runContractCheck({ base: server.base, ...demoAccounts(server) });
-    expect(notes()).toBe(before);
+    expect(await notes()).toBe(before);
     expect(reports.find((report) => report.name === 'Home.note')).toEqual({ name: 'Home.note', verdict: 'skipped', details: ['writes or sends: run with --writes'] });
     expect(reports.filter((report) => report.verdict === 'match').length).toBe(reports.filter((report) => report.verdict !== 'skipped').length);
   });

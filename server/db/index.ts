@@ -1,105 +1,163 @@
 import Database from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect, sql, type RawBuilder } from 'kysely';
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { SCHEMA, SCHEMA_VERSION } from './schema';
+import pg from 'pg';
+import { migrate } from './migrations';
 
-export type Db = Database.Database;
-export type Params = Record<string, unknown> | unknown[];
+export type Params = unknown[];
+export type Dialect = 'sqlite' | 'postgres';
 
 /**
- * Prepared statements, compiled once per SQL text. Every query of the server goes through
- * here with bound parameters; no value is ever spliced into SQL.
+ * One SQL text written once for both databases, its "?" the bound parameters: Kysely compiles it
+ * to each dialect's placeholders. No value is ever spliced into SQL.
+ */
+function query<T>(text: string, params: Params): RawBuilder<T> {
+  const parts = text.split('?');
+  if (parts.length - 1 !== params.length) throw new Error(`${params.length} parameters for ${parts.length - 1} placeholders: ${text}`);
+  const fragments = Object.assign([...parts], { raw: [...parts] }) as unknown as TemplateStringsArray;
+  return sql<T>(fragments, ...params);
+}
+
+/**
+ * The server's data, on embedded SQLite or on PostgreSQL, through Kysely. Every call is
+ * asynchronous; `transaction` runs its work on one connection, and the calls made inside it (at
+ * any depth) take part in it.
  */
 export class Store {
-  readonly db: Db;
-  private readonly statements = new Map<string, Database.Statement>();
+  readonly db: Kysely<Record<string, never>>;
+  readonly dialect: Dialect;
+  private readonly current = new AsyncLocalStorage<Kysely<Record<string, never>>>();
+  private readonly onClose: () => Promise<void>;
 
-  constructor(db: Db) {
+  constructor(db: Kysely<Record<string, never>>, dialect: Dialect, onClose: () => Promise<void> = async () => {}) {
     this.db = db;
+    this.dialect = dialect;
+    this.onClose = onClose;
   }
 
-  private statement(sql: string): Database.Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.db.prepare(sql);
-      this.statements.set(sql, statement);
-    }
-    return statement;
+  /** The connection of the running transaction, or the pool. */
+  get executor(): Kysely<Record<string, never>> {
+    return this.current.getStore() ?? this.db;
   }
 
-  get<T>(sql: string, params: Params = []): T | undefined {
-    return this.statement(sql).get(params) as T | undefined;
+  async all<T>(text: string, params: Params = []): Promise<T[]> {
+    return (await query<T>(text, params).execute(this.executor)).rows;
   }
 
-  all<T>(sql: string, params: Params = []): T[] {
-    return this.statement(sql).all(params) as T[];
+  async get<T>(text: string, params: Params = []): Promise<T | undefined> {
+    return (await this.all<T>(text, params))[0];
   }
 
-  run(sql: string, params: Params = []): Database.RunResult {
-    return this.statement(sql).run(params);
+  /** Runs a statement and tells how many rows it changed. */
+  async run(text: string, params: Params = []): Promise<{ changes: number }> {
+    const result = await query(text, params).execute(this.executor);
+    return { changes: Number(result.numAffectedRows ?? 0) };
   }
 
-  /** Inserts and returns the new row id. */
-  insert(sql: string, params: Params = []): number {
-    return Number(this.run(sql, params).lastInsertRowid);
+  /** Inserts one row and returns its new id. */
+  async insert(text: string, params: Params = []): Promise<number> {
+    const row = await this.get<{ id: number }>(`${text} RETURNING id`, params);
+    return Number(row?.id);
   }
 
-  /** Runs `work` in one transaction; a throw rolls everything back. */
-  transaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+  /** Runs `work` in one transaction; a throw rolls everything back. Nested calls join the outer one. */
+  async transaction<T>(work: () => Promise<T>): Promise<T> {
+    if (this.current.getStore()) return work();
+    return this.db.transaction().execute((trx) => this.current.run(trx, work));
   }
 
-  close(): void {
-    this.db.close();
+  async close(): Promise<void> {
+    await this.db.destroy();
+    await this.onClose();
   }
+}
+
+/** A second row with a value that must be unique (two registrations racing for one phone). */
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || code === '23505';
 }
 
 export interface OpenResult {
   store: Store;
-  /** True when the tables were just created and still need their seed. */
+  /** True when the tables were just made and still need their seed. */
   fresh: boolean;
 }
 
 export const DB_FILE = 'varelo.sqlite';
 
-export function openStore(location: { memory: true } | { memory: false; dataDir: string }): OpenResult {
-  let db: Db;
+export type Location =
+  | { memory: true }
+  | { memory: false; dataDir: string }
+  /** PostgreSQL; `schema` keeps the tables in a schema of their own (made if missing, dropped on close when `dropSchema`). */
+  | { url: string; schema?: string; dropSchema?: boolean };
+
+// PostgreSQL answers counts and sums as text (64-bit and decimal numbers); here they are numbers.
+const PG_TYPES = {
+  getTypeParser: ((id: number, format?: string) => {
+    if (id === 20 || id === 1700) return (value: string) => Number(value);
+    return pg.types.getTypeParser(id, format as 'text');
+  }) as typeof pg.types.getTypeParser,
+};
+
+function openPostgres(location: { url: string; schema?: string; dropSchema?: boolean }): Store {
+  const schema = location.schema;
+  if (schema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(schema)) throw new Error(`not a schema name: ${schema}`);
+  const pool = new pg.Pool({
+    connectionString: location.url,
+    max: 10,
+    types: PG_TYPES,
+    ...(schema ? { options: `-c search_path=${schema}` } : {}),
+  });
+  const db = new Kysely<Record<string, never>>({ dialect: new PostgresDialect({ pool }) });
+  const store = new Store(db, 'postgres', async () => {
+    if (!schema || !location.dropSchema) return;
+    const admin = new pg.Client({ connectionString: location.url });
+    await admin.connect();
+    try {
+      await admin.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+    } finally {
+      await admin.end();
+    }
+  });
+  return store;
+}
+
+function openSqlite(location: { memory: true } | { memory: false; dataDir: string }): Store {
+  let database: Database.Database;
   if (location.memory) {
-    db = new Database(':memory:');
+    database = new Database(':memory:');
   } else {
     mkdirSync(location.dataDir, { recursive: true });
-    db = new Database(join(location.dataDir, DB_FILE));
-    db.pragma('journal_mode = WAL');
+    database = new Database(join(location.dataDir, DB_FILE));
+    database.pragma('journal_mode = WAL');
   }
-  db.pragma('foreign_keys = ON');
-  const store = new Store(db);
-
-  const hasMeta = store.get<{ n: number }>("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'meta'");
-  if (!hasMeta || hasMeta.n === 0) {
-    db.exec(SCHEMA);
-    store.run("INSERT INTO meta (key, value) VALUES ('schema_version', ?)", [String(SCHEMA_VERSION)]);
-    return { store, fresh: true };
-  }
-  const version = store.get<{ value: string }>("SELECT value FROM meta WHERE key = 'schema_version'");
-  const seeded = store.get<{ value: string }>("SELECT value FROM meta WHERE key = 'seeded'");
-  if (version?.value !== String(SCHEMA_VERSION)) {
-    db.close();
-    throw new Error(
-      `The data folder was made by another version of the demo server (schema ${version?.value ?? 'unknown'}, expected ${SCHEMA_VERSION}). Remove it to start afresh.`,
-    );
-  }
-  addMissingColumns(store);
-  return { store, fresh: seeded?.value !== '1' };
+  database.pragma('foreign_keys = ON');
+  return new Store(new Kysely<Record<string, never>>({ dialect: new SqliteDialect({ database }) }), 'sqlite');
 }
 
-/** Columns and tables added since a data folder was made; their defaults keep the old rows meaningful. */
-function addMissingColumns(store: Store): void {
-  const tokenColumns = store.all<{ name: string }>('PRAGMA table_info(tokens)').map((column) => column.name);
-  if (!tokenColumns.includes('last_used_ms')) store.db.exec('ALTER TABLE tokens ADD COLUMN last_used_ms INTEGER NOT NULL DEFAULT 0');
-  store.db.exec(`CREATE TABLE IF NOT EXISTS write_log (user_id INTEGER NOT NULL, kind TEXT NOT NULL, at_ms INTEGER NOT NULL);
-    CREATE INDEX IF NOT EXISTS write_log_user ON write_log(user_id, kind, at_ms);`);
+/** A schema name of its own for a throw-away PostgreSQL database (tests). */
+export function freshSchemaName(): string {
+  return `varelo_${randomBytes(6).toString('hex')}`;
 }
 
-export function markSeeded(store: Store): void {
-  store.run("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', '1')");
+/** Opens the data, brings its tables up to date and tells whether it still needs its seed. */
+export async function openStore(location: Location): Promise<OpenResult> {
+  const store = 'url' in location ? openPostgres(location) : openSqlite(location);
+  try {
+    if ('url' in location && location.schema) await store.run(`CREATE SCHEMA IF NOT EXISTS ${location.schema}`);
+    await migrate(store);
+    const seeded = await store.get<{ value: string }>("SELECT value FROM meta WHERE key = 'seeded'");
+    return { store, fresh: seeded?.value !== '1' };
+  } catch (error) {
+    await store.close().catch(() => {});
+    throw error;
+  }
+}
+
+export async function markSeeded(store: Store): Promise<void> {
+  await store.run("INSERT INTO meta (key, value) VALUES ('seeded', '1') ON CONFLICT (key) DO UPDATE SET value = excluded.value");
 }

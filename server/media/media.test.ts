@@ -32,7 +32,7 @@ describe('seeded media', () => {
   it('serves every picture and document the data points at', async () => {
     const paths = mediaPaths();
     expect(paths.length).toBeGreaterThan(150);
-    const referenced = server.app.varelo.world.store.all<{ path: string }>(
+    const referenced = await server.app.varelo.world.store.all<{ path: string }>(
       `SELECT path FROM goods_images UNION SELECT img_path FROM articles UNION SELECT video_image FROM videos
        UNION SELECT img FROM banners UNION SELECT bank_image FROM remit_accounts UNION SELECT shop_img FROM stores
        UNION SELECT head_img FROM users WHERE head_img <> '' UNION SELECT file_path FROM downloads`,

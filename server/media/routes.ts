@@ -28,7 +28,7 @@ export async function registerMedia(app: FastifyInstance, world: World): Promise
   app.get('/media/invite/:file', async (request, reply) => {
     const { file } = request.params as { file: string };
     const match = /^(\d{1,20})\.png$/.exec(file);
-    if (!match || !userByUid(world, match[1] as string)) return reply.callNotFound();
+    if (!match || !await userByUid(world, match[1] as string)) return reply.callNotFound();
     const uid = match[1] as string;
     const key = `${world.publicUrl()}|${uid}`;
     let png = qrCodes.get(key);

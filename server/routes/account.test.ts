@@ -38,7 +38,7 @@ describe('registration', () => {
   it('sends a code through the stand-in gateway and refuses malformed phones', async () => {
     const sent = await server.call('/api/User/getCode', { phone: '13900001111' });
     expect(sent).toEqual({ status: 1, msg: '验证码已发送', data: null });
-    expect(server.app.varelo.sms.latest('13900001111')?.code).toBe(SMS_CODE);
+    expect((await server.app.varelo.sms.latest('13900001111'))?.code).toBe(SMS_CODE);
     for (const phone of ['12900001111', '1390000111', '+8613900001111', '139 0000 1111', '']) {
       const refused = await server.call('/api/User/getCode', { phone });
       expect(refused.status, phone).toBe(0);
@@ -145,8 +145,8 @@ describe('login and tokens', () => {
     expect((await server.call('/api/Mine/info', {}, { token: next })).status).toBe(1);
   });
 
-  it('keeps no password in the clear', () => {
-    const rows = server.app.varelo.world.store.all<{ password_hash: string }>("SELECT password_hash FROM users WHERE password_hash <> ''");
+  it('keeps no password in the clear', async () => {
+    const rows = await server.app.varelo.world.store.all<{ password_hash: string }>("SELECT password_hash FROM users WHERE password_hash <> ''");
     expect(rows.length).toBeGreaterThanOrEqual(5);
     for (const row of rows) {
       expect(row.password_hash).toMatch(/^scrypt\$16384\$8\$1\$/);

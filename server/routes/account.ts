@@ -5,14 +5,15 @@ import { formatDateTime } from '../lib/time';
 import { dropTokens, endSession, issueToken } from '../services/auth';
 import { clientOf } from '../services/logins';
 import { storeOwnedBy, userByMobile, userByUid, userRecord } from '../services/users';
+import { isUniqueViolation } from '../db/index';
 import type { UserRow } from '../db/rows';
 import type { World } from '../services/world';
 import { publicOperation, userOperation, type Operation } from './registry';
 
-function freeUid(world: World): string {
+async function freeUid(world: World): Promise<string> {
   for (let attempt = 0; attempt < 100; attempt += 1) {
     const candidate = String(randomInt(100_000, 1_000_000));
-    if (!userByUid(world, candidate)) return candidate;
+    if (!await userByUid(world, candidate)) return candidate;
   }
   throw new Error('no free user number left');
 }
@@ -41,12 +42,12 @@ function passwordPair(newPassword: string, repeated: string): void {
 export const accountOperations: Operation[] = [
   publicOperation({
     names: ['Home.getRandomUid'],
-    handle: ({ world }) => ok(freeUid(world)),
+    handle: async ({ world }) => ok(await freeUid(world)),
   }),
   publicOperation({
     names: ['Home.getCode'],
-    handle: ({ world, input, request }) => {
-      world.sms.send(input.phone, clientOf(request));
+    handle: async ({ world, input, request }) => {
+      await world.sms.send(input.phone, clientOf(request));
       return ok(null, '验证码已发送');
     },
   }),
@@ -54,15 +55,15 @@ export const accountOperations: Operation[] = [
     names: ['Home.register'],
     handle: async ({ world, input }) => {
       passwordPair(input.password, input.re_password);
-      if (userByMobile(world, input.mobile)) throw new Refusal('该手机号已注册');
-      if (input.uid !== '' && userByUid(world, input.uid)) throw new Refusal('编号已被占用');
-      const inviter = input.share_uid === '' ? undefined : userByUid(world, input.share_uid);
+      if (await userByMobile(world, input.mobile)) throw new Refusal('该手机号已注册');
+      if (input.uid !== '' && await userByUid(world, input.uid)) throw new Refusal('编号已被占用');
+      const inviter = input.share_uid === '' ? undefined : await userByUid(world, input.share_uid);
       if (input.share_uid !== '' && !inviter) throw new Refusal('分享会员号不存在');
       const passwordHash = await hashPassword(input.password);
-      world.sms.consume(input.mobile, input.code);
-      const uid = input.uid || freeUid(world);
+      await world.sms.consume(input.mobile, input.code);
+      const uid = input.uid || await freeUid(world);
       try {
-        world.store.insert(
+        await world.store.insert(
           `INSERT INTO users (uid, mobile, password_hash, customer_name, inviter_id, member_store_id, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
           [
@@ -72,13 +73,13 @@ export const accountOperations: Operation[] = [
             input.customer_name,
             inviter?.id ?? null,
             // A member invited by a store owner belongs to that store; otherwise to the inviter's store.
-            inviter ? (storeOwnedBy(world, inviter.id)?.id ?? inviter.member_store_id) : null,
+            inviter ? ((await storeOwnedBy(world, inviter.id))?.id ?? inviter.member_store_id) : null,
             formatDateTime(world.now()),
           ],
         );
       } catch (error) {
         // Two registrations raced for the same number or phone.
-        if (error instanceof Error && /UNIQUE/.test(error.message)) throw new Refusal('该手机号或编号已被注册');
+        if (isUniqueViolation(error)) throw new Refusal('该手机号或编号已被注册');
         throw error;
       }
       return ok(null, '注册成功');
@@ -87,31 +88,31 @@ export const accountOperations: Operation[] = [
   publicOperation({
     names: ['Home.login'],
     handle: async ({ world, input, request }) => {
-      const user = userByUid(world, input.uid) ?? userByMobile(world, input.uid);
+      const user = await userByUid(world, input.uid) ?? await userByMobile(world, input.uid);
       // One lock per account, whether it is named by its number or its mobile.
       const account = user ? `user:${user.id}` : `name:${input.uid}`;
       const client = clientOf(request);
-      world.logins.check(account, client);
+      await world.logins.check(account, client);
       const matches = await verifyPassword(input.password, user?.password_hash);
       if (!user || !matches) {
-        world.logins.failed(account, client);
+        await world.logins.failed(account, client);
         throw new Refusal('账号或密码错误');
       }
-      world.logins.succeeded(account);
-      const token = issueToken(world, user.id);
-      return ok({ token, uid: user.uid, store_id: storeOwnedBy(world, user.id)?.id ?? '' }, '登录成功');
+      await world.logins.succeeded(account);
+      const token = await issueToken(world, user.id);
+      return ok({ token, uid: user.uid, store_id: (await storeOwnedBy(world, user.id))?.id ?? '' }, '登录成功');
     },
   }),
   publicOperation({
     names: ['Home.forgetPassword'],
     handle: async ({ world, input }) => {
       passwordPair(input.new_password, input.re_password);
-      const user = userByMobile(world, input.mobile);
+      const user = await userByMobile(world, input.mobile);
       if (!user) throw new Refusal('该手机号未注册');
       const passwordHash = await hashPassword(input.new_password);
-      world.sms.consume(input.mobile, input.code);
-      world.store.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, user.id]);
-      dropTokens(world, user.id);
+      await world.sms.consume(input.mobile, input.code);
+      await world.store.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, user.id]);
+      await dropTokens(world, user.id);
       return ok(null, '密码重置成功');
     },
   }),
@@ -121,27 +122,27 @@ export const accountOperations: Operation[] = [
       if (input.mobile !== user.mobile) throw new Refusal('手机号与当前账号不符');
       passwordPair(input.new_password, input.re_password);
       const passwordHash = await hashPassword(input.new_password);
-      world.sms.consume(input.mobile, input.code);
-      world.store.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, user.id]);
-      dropTokens(world, user.id);
+      await world.sms.consume(input.mobile, input.code);
+      await world.store.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, user.id]);
+      await dropTokens(world, user.id);
       return ok(null, '密码修改成功');
     },
   }),
   userOperation({
     names: ['Home.logout'],
-    handle: ({ world, token }) => {
-      endSession(world, token);
+    handle: async ({ world, token }) => {
+      await endSession(world, token);
       return ok(null, '已退出登录');
     },
   }),
   userOperation({
     names: ['Home.getUserInfo'],
-    handle: ({ world, user }) => ok(userRecord(world, user)),
+    handle: async ({ world, user }) => ok(await userRecord(world, user)),
   }),
   userOperation({
     names: ['Home.updateInfo'],
-    handle: ({ world, input, user }) => {
-      world.store.run(
+    handle: async ({ world, input, user }) => {
+      await world.store.run(
         `UPDATE users SET head_img = ?, customer_name = ?, gender = ?, birthday = ?, delivery_address = ?, resume = ?
          WHERE id = ?`,
         [

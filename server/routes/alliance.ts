@@ -8,9 +8,9 @@ import { userOperation, type Operation } from './registry';
 export const allianceOperations: Operation[] = [
   userOperation({
     names: ['Home.AllianceRight'],
-    handle: ({ world, user }) => {
+    handle: async ({ world, user }) => {
       requireFranchisee(user);
-      const paid = world.store.get<{ n: number }>(
+      const paid = await world.store.get<{ n: number }>(
         "SELECT count(*) AS n FROM declarations WHERE user_id = ? AND kind = 'franchisee' AND pay_status = 2",
         [user.id],
       );
@@ -34,9 +34,9 @@ export const allianceOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.updateInfos'],
-    handle: ({ world, input, user }) => {
+    handle: async ({ world, input, user }) => {
       requireFranchisee(user);
-      world.store.run('UPDATE users SET account = ?, bank = ?, bank_address = ? WHERE id = ?', [
+      await world.store.run('UPDATE users SET account = ?, bank = ?, bank_address = ? WHERE id = ?', [
         input.account,
         input.bank,
         input.bank_address,
@@ -47,30 +47,30 @@ export const allianceOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.formTotal'],
-    handle: ({ world, user }) => {
+    handle: async ({ world, user }) => {
       requireFranchisee(user);
-      return ok(declaredTotal(world, user.id, 'franchisee'));
+      return ok(await declaredTotal(world, user.id, 'franchisee'));
     },
   }),
   userOperation({
     names: ['Home.jmsFormRecord'],
-    handle: ({ world, input, user }) => {
+    handle: async ({ world, input, user }) => {
       requireFranchisee(user);
-      return ok(declarationPage(world, user, 'franchisee', input));
+      return ok(await declarationPage(world, user, 'franchisee', input));
     },
   }),
   userOperation({
     names: ['Home.allhealthGet'],
-    handle: ({ world, input, user }) => {
+    handle: async ({ world, input, user }) => {
       requireFranchisee(user);
-      return ok(earnedHealth(world, user.id, period(input)));
+      return ok(await earnedHealth(world, user.id, period(input)));
     },
   }),
   userOperation({
     names: ['Home.healthExpend'],
-    handle: ({ world, input, user }) => {
+    handle: async ({ world, input, user }) => {
       requireFranchisee(user);
-      return ok(spentHealth(world, user.id, period(input)));
+      return ok(await spentHealth(world, user.id, period(input)));
     },
   }),
 ];

@@ -101,7 +101,7 @@ describe('articles', () => {
       expect((await server.call<Article[]>('/api/Article/search', { keyword, cur_page: '1' })).data, keyword).toEqual([]);
     }
     // A phrase that only the body's text holds is still found.
-    const article = server.app.varelo.world.store.get<{ id: number; content: string }>('SELECT id, content FROM articles ORDER BY id LIMIT 1');
+    const article = await server.app.varelo.world.store.get<{ id: number; content: string }>('SELECT id, content FROM articles ORDER BY id LIMIT 1');
     const phrase = stripTags(article!.content).slice(10, 18);
     const found = await server.call<Array<{ id: number }>>('/api/Article/search', { keyword: phrase, cur_page: '1' });
     expect(found.data.map((entry) => Number(entry.id))).toContain(article!.id);

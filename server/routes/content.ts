@@ -57,86 +57,80 @@ function videoRecord(world: World, row: VideoRow) {
   };
 }
 
-function goodsPictures(world: World, goodsId: number): string[] {
-  return world.store
-    .all<{ path: string }>('SELECT path FROM goods_images WHERE goods_id = ? ORDER BY sort, id', [goodsId])
+async function goodsPictures(world: World, goodsId: number): Promise<string[]> {
+  return (await world.store.all<{ path: string }>('SELECT path FROM goods_images WHERE goods_id = ? ORDER BY sort, id', [goodsId]))
     .map((row) => absoluteUrl(world, row.path));
 }
 
-function requireVideo(world: World, videoId: number): void {
-  if (!world.store.get('SELECT id FROM videos WHERE id = ?', [videoId])) throw new Refusal('视频不存在');
+async function requireVideo(world: World, videoId: number): Promise<void> {
+  if (!await world.store.get('SELECT id FROM videos WHERE id = ?', [videoId])) throw new Refusal('视频不存在');
 }
 
 export const contentOperations: Operation[] = [
   publicOperation({
     names: ['Home.getBnaner'],
-    handle: ({ world }) =>
+    handle: async ({ world }) =>
       ok(
-        world.store
-          .all<{ img: string; is_external: number; goods_id: number; link: string }>(
+        (await world.store.all<{ img: string; is_external: number; goods_id: number; link: string }>(
             'SELECT img, is_external, goods_id, link FROM banners ORDER BY sort, id',
-          )
+          ))
           .map((row) => ({ ...row, img: absoluteUrl(world, row.img), link: absoluteUrl(world, row.link) })),
       ),
   }),
   publicOperation({
     names: ['Home.getVideo'],
-    handle: ({ world, input }) =>
+    handle: async ({ world, input }) =>
       ok(
-        world.store
-          .all<VideoRow>(`SELECT ${VIDEO_FIELDS} FROM videos WHERE category_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`, [
+        (await world.store.all<VideoRow>(`SELECT ${VIDEO_FIELDS} FROM videos WHERE category_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`, [
             input.video_category,
             PAGE_SIZE,
             offset(input.cur_page),
-          ])
+          ]))
           .map((row) => videoRecord(world, row)),
       ),
   }),
   publicOperation({
     names: ['Home.allVideo'],
-    handle: ({ world, input }) =>
+    handle: async ({ world, input }) =>
       ok(
-        world.store
-          .all<VideoRow>(`SELECT ${VIDEO_FIELDS} FROM videos ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`, [
+        (await world.store.all<VideoRow>(`SELECT ${VIDEO_FIELDS} FROM videos ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`, [
             PAGE_SIZE,
             offset(input.cur_page),
-          ])
+          ]))
           .map((row) => videoRecord(world, row)),
       ),
   }),
   publicOperation({
     names: ['Home.videoCate'],
-    handle: ({ world }) => ok(world.store.all('SELECT id, name FROM video_categories ORDER BY sort, id')),
+    handle: async ({ world }) => ok(await world.store.all('SELECT id, name FROM video_categories ORDER BY sort, id')),
   }),
   publicOperation({
     names: ['Home.getArticle'],
-    handle: ({ world, input }) =>
+    handle: async ({ world, input }) =>
       ok(
-        world.store
-          .all<ArticleRow>(
+        (await world.store.all<ArticleRow>(
             `SELECT ${ARTICLE_FIELDS} FROM articles WHERE category_id = ?
              ORDER BY is_top DESC, create_time DESC, id DESC LIMIT ? OFFSET ?`,
             [input.article_category, PAGE_SIZE, offset(input.cur_page)],
-          )
+          ))
           .map((row) => articleRecord(world, row)),
       ),
   }),
   publicOperation({
     names: ['Home.search'],
-    handle: ({ world, input }) => {
+    handle: async ({ world, input }) => {
       // The words a reader sees, not the markup of the bodies: "src" or "<p>" match no article.
       const wanted = input.keyword.toLowerCase();
       const shows = (text: string) => text.toLowerCase().includes(wanted);
-      const matching = world.store
-        .all<{ id: number; title: string; sub_content: string; content: string }>(
+      const matching = (await world.store.all<{ id: number; title: string; sub_content: string; content: string }>(
           'SELECT id, title, sub_content, content FROM articles ORDER BY create_time DESC, id DESC',
-        )
+        ))
         .filter((row) => shows(row.title) || shows(stripTags(row.sub_content)) || shows(stripTags(row.content)))
         .map((row) => row.id);
       const start = offset(input.cur_page);
       const ids = matching.slice(start, start + PAGE_SIZE);
       if (!ids.length) return ok([]);
-      const rows = world.store.all<ArticleRow>(
+      const rows = await world.store.all<ArticleRow>(
         `SELECT ${ARTICLE_FIELDS} FROM articles WHERE id IN (${ids.map(() => '?').join(', ')}) ORDER BY create_time DESC, id DESC`,
         ids,
       );
@@ -145,13 +139,13 @@ export const contentOperations: Operation[] = [
   }),
   publicOperation({
     names: ['Home.getArticleDetail'],
-    handle: ({ world, input }) => {
-      const article = world.store.get<{ title: string; create_time: string; read_num: number; content: string; source: string; img_path: string }>(
+    handle: async ({ world, input }) => {
+      const article = await world.store.get<{ title: string; create_time: string; read_num: number; content: string; source: string; img_path: string }>(
         'SELECT title, create_time, read_num, content, source, img_path FROM articles WHERE id = ?',
         [input.id],
       );
       if (!article) throw new Refusal('文章不存在');
-      world.store.run('UPDATE articles SET read_num = read_num + 1 WHERE id = ?', [input.id]);
+      await world.store.run('UPDATE articles SET read_num = read_num + 1 WHERE id = ?', [input.id]);
       return ok({
         title: article.title,
         create_time: article.create_time.slice(0, 10),
@@ -164,39 +158,41 @@ export const contentOperations: Operation[] = [
   }),
   publicOperation({
     names: ['Home.getArticleCategory'],
-    handle: ({ world, input }) =>
-      ok(world.store.all('SELECT id, name FROM article_categories WHERE pid = ? ORDER BY sort, id', [input.pid])),
+    handle: async ({ world, input }) =>
+      ok(await world.store.all('SELECT id, name FROM article_categories WHERE pid = ? ORDER BY sort, id', [input.pid])),
   }),
   publicOperation({
     names: ['Home.getCategory'],
-    handle: ({ world }) => ok(world.store.all('SELECT id, category_name FROM goods_categories ORDER BY sort, id')),
+    handle: async ({ world }) => ok(await world.store.all('SELECT id, category_name FROM goods_categories ORDER BY sort, id')),
   }),
   publicOperation({
     names: ['Home.getProList'],
-    handle: ({ world, input }) =>
-      ok(
-        world.store
-          .all<{ id: number; goods_title: string; sales: number; price: number; past_price: number }>(
-            'SELECT id, goods_title, sales, price, past_price FROM goods WHERE category_id = ? ORDER BY sort, id',
-            [input.category],
-          )
-          .map((row) => ({
+    handle: async ({ world, input }) => {
+      const rows = await world.store.all<{ id: number; goods_title: string; sales: number; price: number; past_price: number }>(
+        'SELECT id, goods_title, sales, price, past_price FROM goods WHERE category_id = ? ORDER BY sort, id',
+        [input.category],
+      );
+      return ok(
+        await Promise.all(
+          rows.map(async (row) => ({
             id: row.id,
-            goods_img: goodsPictures(world, row.id),
+            goods_img: await goodsPictures(world, row.id),
             goods_title: row.goods_title,
             sales: row.sales,
             price: yuan(row.price),
             past_price: yuan(row.past_price),
           })),
-      ),
+        ),
+      );
+    },
   }),
   publicOperation({
     names: ['Home.getGoodsInfo'],
-    handle: ({ world, input }) => {
-      const goods = requireGoods(world, input.goods_id);
+    handle: async ({ world, input }) => {
+      const goods = await requireGoods(world, input.goods_id);
       return ok({
         id: goods.id,
-        goods_img: goodsPictures(world, goods.id),
+        goods_img: await goodsPictures(world, goods.id),
         goods_title: goods.goods_title,
         price: yuan(goods.price),
         past_price: yuan(goods.past_price),
@@ -211,10 +207,10 @@ export const contentOperations: Operation[] = [
   }),
   publicOperation({
     names: ['other.get_meal_lists'],
-    handle: ({ world, input }) => {
-      requireGoods(world, input.goods_id);
+    handle: async ({ world, input }) => {
+      await requireGoods(world, input.goods_id);
       return ok(
-        packagesOf(world, input.goods_id).map((pack) => ({
+        (await packagesOf(world, input.goods_id)).map((pack) => ({
           goods_title: pack.goods_title,
           set_name: pack.set_name,
           box_count: pack.box_count,
@@ -225,37 +221,37 @@ export const contentOperations: Operation[] = [
   }),
   publicOperation({
     names: ['other.get_statement'],
-    handle: ({ world, input }) => ok({ intro: richText(world, requireGoods(world, input.id).form_intro) }),
+    handle: async ({ world, input }) => ok({ intro: richText(world, (await requireGoods(world, input.id)).form_intro) }),
   }),
   publicOperation({
     names: ['Home.playNums'],
-    handle: ({ world, input }) => {
-      requireVideo(world, input.video_id);
-      world.store.run('UPDATE videos SET play_times = play_times + 1 WHERE id = ?', [input.video_id]);
+    handle: async ({ world, input }) => {
+      await requireVideo(world, input.video_id);
+      await world.store.run('UPDATE videos SET play_times = play_times + 1 WHERE id = ?', [input.video_id]);
       return ok(null);
     },
   }),
   userOperation({
     names: ['Home.praise'],
-    handle: ({ world, input, user }) => {
-      requireVideo(world, input.video_id);
-      world.store.run('INSERT OR IGNORE INTO video_likes (user_id, video_id) VALUES (?, ?)', [user.id, input.video_id]);
+    handle: async ({ world, input, user }) => {
+      await requireVideo(world, input.video_id);
+      await world.store.run('INSERT INTO video_likes (user_id, video_id) VALUES (?, ?) ON CONFLICT DO NOTHING', [user.id, input.video_id]);
       return ok(null, '点赞成功');
     },
   }),
   userOperation({
     names: ['Home.cancel_praise'],
-    handle: ({ world, input, user }) => {
-      requireVideo(world, input.video_id);
-      world.store.run('DELETE FROM video_likes WHERE user_id = ? AND video_id = ?', [user.id, input.video_id]);
+    handle: async ({ world, input, user }) => {
+      await requireVideo(world, input.video_id);
+      await world.store.run('DELETE FROM video_likes WHERE user_id = ? AND video_id = ?', [user.id, input.video_id]);
       return ok(null, '取消点赞成功');
     },
   }),
   userOperation({
     names: ['Home.judge_is_praise'],
-    handle: ({ world, input, user }) => {
-      requireVideo(world, input.video_id);
-      const liked = world.store.get('SELECT 1 FROM video_likes WHERE user_id = ? AND video_id = ?', [user.id, input.video_id]);
+    handle: async ({ world, input, user }) => {
+      await requireVideo(world, input.video_id);
+      const liked = await world.store.get('SELECT 1 FROM video_likes WHERE user_id = ? AND video_id = ?', [user.id, input.video_id]);
       // The screen reads the answer from msg: exactly "未点赞" means not liked.
       return ok(null, liked ? '已点赞' : '未点赞');
     },

@@ -18,8 +18,8 @@ import { userOperation, type Operation } from './registry';
 const MEMBER_KINDS = ['direct', 'indirect'] as const;
 
 /** People counted as "store support": members of the user's invitation tree who run a store. */
-function storeSupport(world: World, userId: number) {
-  return world.store.all<{ head_img: string; customer_name: string; uid: string; created_at: string }>(
+async function storeSupport(world: World, userId: number) {
+  return await world.store.all<{ head_img: string; customer_name: string; uid: string; created_at: string }>(
     `SELECT u.head_img, u.customer_name, u.uid, s.created_at FROM stores s JOIN users u ON u.id = s.owner_id
      WHERE u.inviter_id = ? OR u.inviter_id IN (SELECT id FROM users WHERE inviter_id = ?)
      ORDER BY s.created_at DESC, s.id DESC`,
@@ -40,9 +40,9 @@ export const memberOperations: Operation[] = [
   }),
   userOperation({
     names: ['other.get_vip_right'],
-    handle: ({ world, user }) => {
-      const sales = memberSales(world, user.id, ALL_TIME);
-      const commission = commissionTotals(world, user.id, MEMBER_KINDS);
+    handle: async ({ world, user }) => {
+      const sales = await memberSales(world, user.id, ALL_TIME);
+      const commission = await commissionTotals(world, user.id, MEMBER_KINDS);
       return ok({
         head_img: avatarUrl(world, user),
         customer_name: user.customer_name,
@@ -52,10 +52,10 @@ export const memberOperations: Operation[] = [
         sales: sales.amount,
         deal_count: sales.count,
         commission: commission.total,
-        get_health_value: earnedHealth(world, user.id, ALL_TIME).cur_health_value,
-        expand_health_value: exchangedTotal(world, user.id),
-        direct_share_count: directInvitees(world, user.id).length,
-        indirect_share_count: indirectInvitees(world, user.id).length,
+        get_health_value: (await earnedHealth(world, user.id, ALL_TIME)).cur_health_value,
+        expand_health_value: await exchangedTotal(world, user.id),
+        direct_share_count: (await directInvitees(world, user.id)).length,
+        indirect_share_count: (await indirectInvitees(world, user.id)).length,
         get_commission: commission.total,
         sum_commission: commission.settled,
       });
@@ -63,10 +63,10 @@ export const memberOperations: Operation[] = [
   }),
   userOperation({
     names: ['other.get_all_share_report'],
-    handle: ({ world, input, user }) => {
+    handle: async ({ world, input, user }) => {
       if (input.type === 1) {
         return ok(
-          directInvitees(world, user.id).map((row) => ({
+          (await directInvitees(world, user.id)).map((row) => ({
             head_img: avatarUrl(world, row),
             customer_name: row.customer_name,
             uid: row.uid,
@@ -77,7 +77,7 @@ export const memberOperations: Operation[] = [
       }
       if (input.type === 2) {
         return ok(
-          indirectInvitees(world, user.id).map((row) => ({
+          (await indirectInvitees(world, user.id)).map((row) => ({
             head_img: avatarUrl(world, row),
             customer_name: row.customer_name,
             uid: row.uid,
@@ -87,7 +87,7 @@ export const memberOperations: Operation[] = [
         );
       }
       return ok(
-        storeSupport(world, user.id).map((row) => ({
+        (await storeSupport(world, user.id)).map((row) => ({
           head_img: avatarUrl(world, row),
           customer_name: row.customer_name,
           uid: row.uid,
@@ -100,26 +100,26 @@ export const memberOperations: Operation[] = [
   ...(['direct', 'indirect'] as const).map((kind) =>
     userOperation({
       names: [kind === 'direct' ? 'other.get_direct_commission_report' : 'other.get_indirect_commission_report'],
-      handle: ({ world, input, user }) => {
-        const page = commissionsOf(world, user.id, [kind], period(input));
+      handle: async ({ world, input, user }) => {
+        const page = await commissionsOf(world, user.id, [kind], period(input));
         return ok({ dataList: page.rows, cur_get_commission: page.earned, cur_settle_commission: page.settled });
       },
     }),
   ),
   userOperation({
     names: ['other.get_all_commission_money'],
-    handle: ({ world, user }) => {
-      const totals = commissionTotals(world, user.id, MEMBER_KINDS);
+    handle: async ({ world, user }) => {
+      const totals = await commissionTotals(world, user.id, MEMBER_KINDS);
       return ok({ total_commission: totals.total, settle_commission: totals.settled });
     },
   }),
   userOperation({
     names: ['other.get_hd_healthy_report'],
-    handle: ({ world, input, user }) => ok(earnedHealth(world, user.id, period(input))),
+    handle: async ({ world, input, user }) => ok(await earnedHealth(world, user.id, period(input))),
   }),
   userOperation({
     names: ['other.get_xh_healthy_report'],
-    handle: ({ world, input, user }) => ok(spentHealth(world, user.id, period(input))),
+    handle: async ({ world, input, user }) => ok(await spentHealth(world, user.id, period(input))),
   }),
   userOperation({
     names: ['other.get_mine_vip_info'],
@@ -127,8 +127,8 @@ export const memberOperations: Operation[] = [
   }),
   userOperation({
     names: ['other.change_mine_vip_info'],
-    handle: ({ world, input, user }) => {
-      world.store.run(
+    handle: async ({ world, input, user }) => {
+      await world.store.run(
         'UPDATE users SET customer_name = ?, account = ?, bank = ?, bank_address = ?, delivery_address = ?, birthday = ? WHERE id = ?',
         [input.customer_name, input.account, input.bank, input.bank_address, input.delivery_address, input.birthday, user.id],
       );
@@ -137,12 +137,12 @@ export const memberOperations: Operation[] = [
   }),
   userOperation({
     names: ['other.get_vip_sales_total'],
-    handle: ({ world, user }) => ok(memberSales(world, user.id, ALL_TIME).amount),
+    handle: async ({ world, user }) => ok((await memberSales(world, user.id, ALL_TIME)).amount),
   }),
   userOperation({
     names: ['other.get_vip_sales_lists'],
-    handle: ({ world, input, user }) => {
-      const sales = memberSales(world, user.id, period(input));
+    handle: async ({ world, input, user }) => {
+      const sales = await memberSales(world, user.id, period(input));
       return ok({ dataList: sales.list, cur_sales: sales.amount, cur_deal_count: sales.count });
     },
   }),

@@ -22,8 +22,8 @@ function addressRecord(row: AddressRow) {
 
 
 /** Keeps one default address per user: the one just saved as default. */
-function makeDefault(world: World, userId: number, addressId: number): void {
-  world.store.run('UPDATE addresses SET is_default = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE user_id = ?', [
+async function makeDefault(world: World, userId: number, addressId: number): Promise<void> {
+  await world.store.run('UPDATE addresses SET is_default = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE user_id = ?', [
     addressId,
     userId,
   ]);
@@ -65,10 +65,10 @@ export function bankOf(branch: string): string {
 }
 
 /** Saves some payout fields; the column names are the fixed field names of the operations. */
-function saveBinding(world: World, userId: number, fields: Record<string, string>): void {
+async function saveBinding(world: World, userId: number, fields: Record<string, string>): Promise<void> {
   const names = Object.keys(fields);
   const values = Object.values(fields);
-  world.store.run(
+  await world.store.run(
     `INSERT INTO pay_bindings (user_id, ${names.join(', ')}, updated_at) VALUES (?, ${names.map(() => '?').join(', ')}, ?)
      ON CONFLICT (user_id) DO UPDATE SET ${names.map((name) => `${name} = excluded.${name}`).join(', ')},
        updated_at = excluded.updated_at`,
@@ -79,43 +79,42 @@ function saveBinding(world: World, userId: number, fields: Record<string, string
 export const personalOperations: Operation[] = [
   userOperation({
     names: ['Home.getAddress'],
-    handle: ({ world, user }) =>
+    handle: async ({ world, user }) =>
       ok(
-        world.store
-          .all<AddressRow>('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id DESC', [user.id])
+        (await world.store.all<AddressRow>('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id DESC', [user.id]))
           .map(addressRecord),
       ),
   }),
   userOperation({
     names: ['Home.defaultDeliveryAddress'],
-    handle: ({ world, user }) => {
-      const row = world.store.get<AddressRow>('SELECT * FROM addresses WHERE user_id = ? AND is_default = 1', [user.id]);
+    handle: async ({ world, user }) => {
+      const row = await world.store.get<AddressRow>('SELECT * FROM addresses WHERE user_id = ? AND is_default = 1', [user.id]);
       return ok(row ? addressRecord(row) : null);
     },
   }),
   userOperation({
     names: ['Home.addDeliveryAddress'],
     writes: 'addresses',
-    handle: ({ world, input, user }) => {
-      const count = world.store.get<{ n: number }>('SELECT count(*) AS n FROM addresses WHERE user_id = ?', [user.id]);
+    handle: async ({ world, input, user }) => {
+      const count = await world.store.get<{ n: number }>('SELECT count(*) AS n FROM addresses WHERE user_id = ?', [user.id]);
       if ((count?.n ?? 0) >= 50) throw new Refusal('收货地址最多保存50个');
-      world.store.transaction(() => {
-        const addressId = world.store.insert(
+      await world.store.transaction(async () => {
+        const addressId = await world.store.insert(
           `INSERT INTO addresses (user_id, real_name, phone, province, city, area, address, is_default, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`,
           [user.id, input.real_name, input.phone, input.province, input.city, input.area, input.address, formatDateTime(world.now())],
         );
-        if (input.is_default === 1) makeDefault(world, user.id, addressId);
+        if (input.is_default === 1) await makeDefault(world, user.id, addressId);
       });
       return ok(null, '添加成功');
     },
   }),
   userOperation({
     names: ['Home.editAddress'],
-    handle: ({ world, input, user }) => {
-      requireOwnAddress(world, user.id, input.address_id);
-      world.store.transaction(() => {
-        world.store.run(
+    handle: async ({ world, input, user }) => {
+      await requireOwnAddress(world, user.id, input.address_id);
+      await world.store.transaction(async () => {
+        await world.store.run(
           `UPDATE addresses SET real_name = ?, phone = ?, province = ?, city = ?, area = ?, address = ?, is_default = ?
            WHERE id = ? AND user_id = ?`,
           [
@@ -130,24 +129,24 @@ export const personalOperations: Operation[] = [
             user.id,
           ],
         );
-        if (input.is_default === 1) makeDefault(world, user.id, input.address_id);
+        if (input.is_default === 1) await makeDefault(world, user.id, input.address_id);
       });
       return ok(null, '修改成功');
     },
   }),
   userOperation({
     names: ['Home.deleteDeliveryAddress'],
-    handle: ({ world, input, user }) => {
-      requireOwnAddress(world, user.id, input.address_id);
-      world.store.run('DELETE FROM addresses WHERE id = ? AND user_id = ?', [input.address_id, user.id]);
+    handle: async ({ world, input, user }) => {
+      await requireOwnAddress(world, user.id, input.address_id);
+      await world.store.run('DELETE FROM addresses WHERE id = ? AND user_id = ?', [input.address_id, user.id]);
       return ok(null, '删除成功');
     },
   }),
   userOperation({
     names: ['Home.payBindInfo'],
-    handle: ({ world, user }) =>
+    handle: async ({ world, user }) =>
       ok(
-        world.store.get(
+        await world.store.get(
           `SELECT bank_card, bank, card_user, alipay_account, alipay_username, wechat_account, wechat_nickname
            FROM pay_bindings WHERE user_id = ?`,
           [user.id],
@@ -157,56 +156,54 @@ export const personalOperations: Operation[] = [
   userOperation({
     names: ['Home.changeCard'],
     writes: 'payouts',
-    handle: ({ world, input, user }) => {
-      saveBinding(world, user.id, { ...input, bank: bankOf(input.bank_address) });
+    handle: async ({ world, input, user }) => {
+      await saveBinding(world, user.id, { ...input, bank: bankOf(input.bank_address) });
       return ok(null, '绑定成功');
     },
   }),
   userOperation({
     names: ['Home.changeAlipay'],
     writes: 'payouts',
-    handle: ({ world, input, user }) => {
-      saveBinding(world, user.id, input);
+    handle: async ({ world, input, user }) => {
+      await saveBinding(world, user.id, input);
       return ok(null, '绑定成功');
     },
   }),
   userOperation({
     names: ['Home.changeWechat'],
     writes: 'payouts',
-    handle: ({ world, input, user }) => {
-      saveBinding(world, user.id, input);
+    handle: async ({ world, input, user }) => {
+      await saveBinding(world, user.id, input);
       return ok(null, '绑定成功');
     },
   }),
   userOperation({
     names: ['Home.getMessage'],
-    handle: ({ world }) =>
+    handle: async ({ world }) =>
       ok(
-        world.store
-          .all<{ head_img: string; customer_name: string; message_time: string; content: string }>(
+        (await world.store.all<{ head_img: string; customer_name: string; message_time: string; content: string }>(
             `SELECT u.head_img, u.customer_name, m.message_time, m.content FROM messages m JOIN users u ON u.id = m.user_id
              WHERE m.is_public = 1 ORDER BY m.message_time DESC, m.id DESC LIMIT 100`,
-          )
+          ))
           .map((row) => ({ ...row, head_img: avatarUrl(world, row) })),
       ),
   }),
   userOperation({
     names: ['Home.getMyList'],
-    handle: ({ world, user }) =>
+    handle: async ({ world, user }) =>
       ok(
-        world.store
-          .all<{ message_time: string; content: string; reply_content: string; reply_time: string }>(
+        (await world.store.all<{ message_time: string; content: string; reply_content: string; reply_time: string }>(
             'SELECT message_time, content, reply_content, reply_time FROM messages WHERE user_id = ? ORDER BY message_time DESC, id DESC',
             [user.id],
-          )
+          ))
           .map((row) => ({ head_img: avatarUrl(world, user), customer_name: user.customer_name, ...row })),
       ),
   }),
   userOperation({
     names: ['Home.note'],
     writes: 'messages',
-    handle: ({ world, input, user }) => {
-      leaveMessage(world, user, input.content);
+    handle: async ({ world, input, user }) => {
+      await leaveMessage(world, user, input.content);
       return ok(null, '留言成功');
     },
   }),

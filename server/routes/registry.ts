@@ -59,9 +59,9 @@ function tokenHeader(request: FastifyRequest): string {
 }
 
 /** The token check of a request, made once before its fields are judged. */
-const checks = new WeakMap<FastifyRequest, TokenCheck>();
+const checks = new WeakMap<FastifyRequest, Promise<TokenCheck>>();
 
-function tokenCheck(request: FastifyRequest, world: World): TokenCheck {
+function tokenCheck(request: FastifyRequest, world: World): Promise<TokenCheck> {
   let check = checks.get(request);
   if (!check) {
     check = checkToken(world, tokenHeader(request));
@@ -128,14 +128,14 @@ export function userOperation<N extends EndpointName>(
     run: (request, world) =>
       answer(async () => {
         const token = tokenHeader(request);
-        const check = tokenCheck(request, world);
+        const check = await tokenCheck(request, world);
         if (check.state !== 'valid') return tokenRefusal(check) as Envelope;
         const input = readInput<N>(fields, request.body);
         const { writes } = definition;
         if (!writes) return definition.handle({ input, world, request, user: check.user, token });
-        checkWrite(world, check.user.id, writes);
+        await checkWrite(world, check.user.id, writes);
         const envelope = await definition.handle({ input, world, request, user: check.user, token });
-        if (envelope.status === STATUS_OK) recordWrite(world, check.user.id, writes);
+        if (envelope.status === STATUS_OK) await recordWrite(world, check.user.id, writes);
         return envelope;
       }),
   };
@@ -158,7 +158,7 @@ export function registerOperations(app: FastifyInstance, operations: readonly Op
         request.body = readWire(operation.fields, request.body);
         if (!operation.needsUser) return undefined;
         // A rejected token is answered as such, whatever the fields hold.
-        const rejected = tokenRefusal(tokenCheck(request, world));
+        const rejected = tokenRefusal(await tokenCheck(request, world));
         return rejected ? reply.send(rejected) : undefined;
       },
     }, (request) => operation.run(request, world));

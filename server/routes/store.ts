@@ -20,10 +20,10 @@ import { userOperation, type Operation } from './registry';
 
 const STORE_KINDS = ['store'] as const;
 
-function storeExchanges(world: World, store: StoreRow, range = ALL_TIME, pickStatus: 0 | 1 | null = null) {
+async function storeExchanges(world: World, store: StoreRow, range = ALL_TIME, pickStatus: 0 | 1 | null = null) {
   const time = within('e.create_time', range);
   const status = pickStatus === null ? '' : ' AND e.pick_status = ?';
-  return world.store.all<ExchangeRow & { head_img: string }>(
+  return await world.store.all<ExchangeRow & { head_img: string }>(
     `SELECT e.*, b.head_img FROM exchanges e JOIN users b ON b.id = e.user_id
      WHERE e.store_id = ?${time.sql}${status} ORDER BY e.create_time DESC, e.id DESC`,
     [store.id, ...time.params, ...(pickStatus === null ? [] : [pickStatus])],
@@ -35,10 +35,10 @@ function packageLabel(row: Pick<ExchangeRow, 'goods_name' | 'amount'>): string {
 }
 
 /** Stores of a city in ranking order: earlier sales plus the paid declarations recorded here. */
-function ranking(world: World, areaName: string) {
+async function ranking(world: World, areaName: string) {
   const names = cityNames(areaName);
   const cityFilter = names.length ? `AND s.city_name IN (${names.map(() => '?').join(', ')})` : '';
-  return world.store.all<{
+  return await world.store.all<{
     shop_img: string;
     shop_name: string;
     province_name: string;
@@ -57,8 +57,8 @@ function ranking(world: World, areaName: string) {
 export const storeOperations: Operation[] = [
   userOperation({
     names: ['Home.Store'],
-    handle: ({ world, user }) => {
-      const store = requireStoreOwner(world, user);
+    handle: async ({ world, user }) => {
+      const store = await requireStoreOwner(world, user);
       return ok({
         store_name: store.shop_name,
         province_name: store.province_name,
@@ -71,42 +71,42 @@ export const storeOperations: Operation[] = [
         age: seniority(store.created_at, world.now()),
         last_login_time: user.last_login_time,
         health_value: yuan(user.health_value),
-        sales: storeSales(world, store.id, ALL_TIME).amount,
-        commission: commissionTotals(world, user.id, STORE_KINDS).total,
+        sales: (await storeSales(world, store.id, ALL_TIME)).amount,
+        commission: (await commissionTotals(world, user.id, STORE_KINDS)).total,
       });
     },
   }),
   userOperation({
     names: ['Home.totalSales'],
-    handle: ({ world, user }) => ok(storeSales(world, requireStoreOwner(world, user).id, ALL_TIME).amount),
+    handle: async ({ world, user }) => ok((await storeSales(world, (await requireStoreOwner(world, user)).id, ALL_TIME)).amount),
   }),
   userOperation({
     names: ['Home.salesPerformance'],
-    handle: ({ world, input, user }) => {
-      const sales = storeSales(world, requireStoreOwner(world, user).id, period(input));
+    handle: async ({ world, input, user }) => {
+      const sales = await storeSales(world, (await requireStoreOwner(world, user)).id, period(input));
       return ok({ datalist: sales.list, current_sales: sales.amount, current_dealcount: sales.count });
     },
   }),
   userOperation({
     names: ['Home.totalComm'],
-    handle: ({ world, user }) => {
-      requireStoreOwner(world, user);
-      const totals = commissionTotals(world, user.id, STORE_KINDS);
+    handle: async ({ world, user }) => {
+      await requireStoreOwner(world, user);
+      const totals = await commissionTotals(world, user.id, STORE_KINDS);
       return ok({ commission: totals.total, settle_commission: totals.settled });
     },
   }),
   userOperation({
     names: ['Home.storeComm'],
-    handle: ({ world, input, user }) => {
-      requireStoreOwner(world, user);
-      const page = commissionsOf(world, user.id, STORE_KINDS, period(input));
+    handle: async ({ world, input, user }) => {
+      await requireStoreOwner(world, user);
+      const page = await commissionsOf(world, user.id, STORE_KINDS, period(input));
       return ok({ datalist: page.rows, cur_settle: page.settled, cur_comm: page.earned });
     },
   }),
   userOperation({
     names: ['Home.getHealthGet'],
-    handle: ({ world, input, user }) => {
-      const rows = storeExchanges(world, requireStoreOwner(world, user), period(input));
+    handle: async ({ world, input, user }) => {
+      const rows = await storeExchanges(world, await requireStoreOwner(world, user), period(input));
       return ok({
         cur_health_value: sumOf(rows, (row) => row.health_value),
         dataList: rows.map((row) => ({
@@ -125,8 +125,8 @@ export const storeOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.pickGoods'],
-    handle: ({ world, input, user }) => {
-      const rows = storeExchanges(world, requireStoreOwner(world, user), period(input), input.pick_status as 0 | 1 | null);
+    handle: async ({ world, input, user }) => {
+      const rows = await storeExchanges(world, await requireStoreOwner(world, user), period(input), input.pick_status as 0 | 1 | null);
       return ok(
         rows.map((row) => ({
           id: row.id,
@@ -147,13 +147,12 @@ export const storeOperations: Operation[] = [
   userOperation({
     names: ['Home.pickDetails'],
     // The store is the logged-in owner's; the number the phone stored is not needed.
-    handle: ({ world, user }) => {
-      const store = requireStoreOwner(world, user);
+    handle: async ({ world, user }) => {
+      const store = await requireStoreOwner(world, user);
       return ok(
-        world.store
-          .all<ExchangeRow>('SELECT * FROM exchanges WHERE store_id = ? AND pick_status = 1 ORDER BY pick_time DESC, id DESC', [
+        (await world.store.all<ExchangeRow>('SELECT * FROM exchanges WHERE store_id = ? AND pick_status = 1 ORDER BY pick_time DESC, id DESC', [
             store.id,
-          ])
+          ]))
           .map((row) => ({
             pick_time: row.pick_time,
             customer_name: row.customer_name,
@@ -166,14 +165,14 @@ export const storeOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.shareTotal'],
-    handle: ({ world, user }) =>
-      ok({ direct_count: directInvitees(world, user.id).length, indirect_count: indirectInvitees(world, user.id).length }),
+    handle: async ({ world, user }) =>
+      ok({ direct_count: (await directInvitees(world, user.id)).length, indirect_count: (await indirectInvitees(world, user.id)).length }),
   }),
   userOperation({
     names: ['Home.directShare'],
-    handle: ({ world, user }) =>
+    handle: async ({ world, user }) =>
       ok(
-        directInvitees(world, user.id).map((row) => ({
+        (await directInvitees(world, user.id)).map((row) => ({
           head_img: avatarUrl(world, row),
           customer_name: row.customer_name,
           uid: row.uid,
@@ -184,9 +183,9 @@ export const storeOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.indirectShare'],
-    handle: ({ world, user }) =>
+    handle: async ({ world, user }) =>
       ok(
-        indirectInvitees(world, user.id).map((row) => ({
+        (await indirectInvitees(world, user.id)).map((row) => ({
           head_img: avatarUrl(world, row),
           customer_name: row.customer_name,
           uid: row.uid,
@@ -197,14 +196,14 @@ export const storeOperations: Operation[] = [
   }),
   userOperation({
     names: ['Home.rank'],
-    handle: ({ world, input }) =>
-      ok(ranking(world, input.area_name).map((row) => ({ ...row, shop_img: absoluteUrl(world, row.shop_img) }))),
+    handle: async ({ world, input }) =>
+      ok((await ranking(world, input.area_name)).map((row) => ({ ...row, shop_img: absoluteUrl(world, row.shop_img) }))),
   }),
   userOperation({
     names: ['Home.applyStore'],
     writes: 'applications',
-    handle: ({ world, input, user }) => {
-      applyForStore(world, user, input);
+    handle: async ({ world, input, user }) => {
+      await applyForStore(world, user, input);
       return ok(null, '申请成功，请等待审核');
     },
   }),

@@ -18,12 +18,12 @@ import type { World } from '../services/world';
 import { userOperation, type Operation } from './registry';
 
 /** The declarant's prefilled form values. */
-function declarant(world: World, user: UserRow) {
+async function declarant(world: World, user: UserRow) {
   return {
     customer_name: user.customer_name,
     mobile: user.mobile,
     uid: user.uid,
-    shop_no: user.type === 3 ? '' : (memberStore(world, user)?.shop_no ?? ''),
+    shop_no: user.type === 3 ? '' : ((await memberStore(world, user))?.shop_no ?? ''),
   };
 }
 
@@ -32,74 +32,74 @@ function declarant(world: World, user: UserRow) {
 export const tradeOperations: Operation[] = [
   userOperation({
     names: ['other.get_report_inf'],
-    handle: ({ world, input, user }) => {
-      requireGoods(world, input.goods_id);
-      return ok(declarant(world, user));
+    handle: async ({ world, input, user }) => {
+      await requireGoods(world, input.goods_id);
+      return ok(await declarant(world, user));
     },
   }),
   userOperation({
     names: ['other.preserve_submit_report'],
     writes: 'declarations',
-    handle: ({ world, input, user }) => {
-      submitDeclaration(world, user, input);
+    handle: async ({ world, input, user }) => {
+      await submitDeclaration(world, user, input);
       return ok(null, '提交报单成功');
     },
   }),
   userOperation({
     names: ['other.get_healthy_inf'],
-    handle: ({ world, input, user }) => {
-      requireGoods(world, input.goods_id);
+    handle: async ({ world, input, user }) => {
+      await requireGoods(world, input.goods_id);
       // The submission does not repeat the pickup way; it is remembered from here.
-      world.store.run('UPDATE users SET last_pick_way = ? WHERE id = ?', [input.pick_way, user.id]);
-      return ok(declarant(world, user));
+      await world.store.run('UPDATE users SET last_pick_way = ? WHERE id = ?', [input.pick_way, user.id]);
+      return ok(await declarant(world, user));
     },
   }),
   userOperation({
     names: ['other.preserve_submit_bill'],
     writes: 'exchanges',
-    handle: ({ world, input, user }) => {
-      submitExchange(world, user, input);
+    handle: async ({ world, input, user }) => {
+      await submitExchange(world, user, input);
       return ok(null, '提交成功');
     },
   }),
   userOperation({
     names: ['Home.confirmPayment'],
-    handle: ({ world, input, user }) => {
-      confirmPayment(world, user, input.form_id, input.pay_type, input.money_account_id);
+    handle: async ({ world, input, user }) => {
+      await confirmPayment(world, user, input.form_id, input.pay_type, input.money_account_id);
       return ok(null, '提交成功，等待平台审核');
     },
   }),
   userOperation({
     names: ['Home.formRecord'],
-    handle: ({ world, input, user }) => ok(declarationPage(world, user, 'general', input)),
+    handle: async ({ world, input, user }) => ok(await declarationPage(world, user, 'general', input)),
   }),
   userOperation({
     names: ['Home.bdformTotal'],
-    handle: ({ world, user }) => ok(declaredTotal(world, user.id, 'general')),
+    handle: async ({ world, user }) => ok(await declaredTotal(world, user.id, 'general')),
   }),
   userOperation({
     names: ['Home.exchangeRecord'],
-    handle: ({ world, input, user }) => {
-      const rows = exchangesOf(world, user.id, period(input), input.pick_status as 0 | 1 | null);
+    handle: async ({ world, input, user }) => {
+      const rows = await exchangesOf(world, user.id, period(input), input.pick_status as 0 | 1 | null);
       return ok({ cur_health_value: sumOf(rows, (row) => row.health_value), dataList: rows.map(exchangeRecord) });
     },
   }),
   userOperation({
     names: ['Home.exchangeTotal'],
-    handle: ({ world, user }) => ok(exchangedTotal(world, user.id)),
+    handle: async ({ world, user }) => ok(await exchangedTotal(world, user.id)),
   }),
   userOperation({
     names: ['Home.doPick'],
-    handle: ({ world, input, user }) => {
-      pickUp(world, user, input.pick_id);
+    handle: async ({ world, input, user }) => {
+      await pickUp(world, user, input.pick_id);
       return ok(null, '取货成功');
     },
   }),
   userOperation({
     names: ['other.submit_join_apply'],
     writes: 'applications',
-    handle: ({ world, user }) => {
-      applyForLeague(world, user);
+    handle: async ({ world, user }) => {
+      await applyForLeague(world, user);
       return ok(null, '申请已提交，请等待平台审核');
     },
   }),

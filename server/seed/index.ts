@@ -69,21 +69,51 @@ function numberSource(taken: Set<string>, start: number, step: number, modulo: n
 const at = (text: string) => parseDateTime(text);
 const later = (text: string, hours: number) => formatDateTime(new Date(parseDateTime(text).getTime() + hours * 3_600_000));
 
-/** Fills a new database with the demo world. */
-export async function seedWorld(world: World, demo: DemoSettings): Promise<void> {
+/** "2026-01-10 10:00:00" for a time in December 2025: the settlement day of the month after. */
+function settleDay(time: string): string {
+  const year = Number(time.slice(0, 4));
+  const month = Number(time.slice(5, 7));
+  const next = month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 };
+  return `${next.year}-${String(next.month).padStart(2, '0')}-10 10:00:00`;
+}
+
+// Tables whose ids the seed gives itself: on PostgreSQL their counters start after them.
+const NUMBERED_TABLES = [
+  'users', 'stores', 'sms_codes', 'addresses', 'goods_categories', 'goods', 'goods_images', 'packages', 'article_categories',
+  'articles', 'video_categories', 'videos', 'banners', 'remit_accounts', 'downloads', 'messages', 'declarations', 'commissions',
+  'exchanges', 'applications', 'config',
+];
+
+/**
+ * Fills a new database with the demo world, in one transaction that ends with `done` (marking it
+ * seeded). On PostgreSQL, processes that start together seed it once: the first one holds a lock
+ * for the time, and the others find the work done.
+ */
+export async function seedWorld(world: World, demo: DemoSettings, done: () => Promise<void>): Promise<void> {
   const roles = Object.keys(demo.accounts) as DemoRole[];
   const passwordHashes = Object.fromEntries(
     await Promise.all(roles.map(async (role) => [role, await demoHash(role, demo.password)] as const)),
   ) as Record<DemoRole, string>;
 
-  world.store.transaction(() => {
-    seedContent(world, demo);
-    const people = seedPeople(world, demo, passwordHashes);
-    replayHistory(world, people);
+  const { store } = world;
+  await store.transaction(async () => {
+    if (store.dialect === 'postgres') {
+      await store.run("SELECT pg_advisory_xact_lock(hashtext('varelo-seed'))");
+      if ((await store.get<{ value: string }>("SELECT value FROM meta WHERE key = 'seeded'"))?.value === '1') return;
+    }
+    await seedContent(world, demo);
+    const people = await seedPeople(world, demo, passwordHashes);
+    await replayHistory(world, people);
+    if (store.dialect === 'postgres') {
+      for (const table of NUMBERED_TABLES) {
+        await store.run(`SELECT setval(pg_get_serial_sequence('${table}', 'id'), (SELECT coalesce(max(id), 0) + 1 FROM ${table}), false)`);
+      }
+    }
+    await done();
   });
 }
 
-function seedContent(world: World, demo: DemoSettings): void {
+async function seedContent(world: World, demo: DemoSettings): Promise<void> {
   const { store } = world;
   const texts: Array<[string, string]> = [
     ['agreement', AGREEMENT],
@@ -93,15 +123,15 @@ function seedContent(world: World, demo: DemoSettings): void {
     ['join_instruction', JOIN_INSTRUCTION],
     ['store_intro', STORE_INTRO],
   ];
-  for (const [key, content] of texts) store.run('INSERT INTO texts (key, content) VALUES (?, ?)', [key, content]);
-  store.run('INSERT INTO config (id, config_value) VALUES (7, ?), (8, ?), (9, ?)', [NEWEST_VERSION, SERVICE_HOTLINE, JOIN_HOTLINE]);
+  for (const [key, content] of texts) await store.run('INSERT INTO texts (key, content) VALUES (?, ?)', [key, content]);
+  await store.run('INSERT INTO config (id, config_value) VALUES (7, ?), (8, ?), (9, ?)', [NEWEST_VERSION, SERVICE_HOTLINE, JOIN_HOTLINE]);
 
-  GOODS_CATEGORIES.forEach((category, index) =>
-    store.run('INSERT INTO goods_categories (id, category_name, sort) VALUES (?, ?, ?)', [category.id, category.category_name, index]),
-  );
-  GOODS.forEach((goods, index) => {
+  for (const [index, category] of GOODS_CATEGORIES.entries()) {
+    await store.run('INSERT INTO goods_categories (id, category_name, sort) VALUES (?, ?, ?)', [category.id, category.category_name, index]);
+  }
+  for (const [index, goods] of GOODS.entries()) {
     const rich = goodsRichTexts(goods);
-    store.run(
+    await store.run(
       `INSERT INTO goods (id, category_id, goods_title, price, past_price, sales, goods_desc, deliver, postage, spec, detail, form_intro, sort)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       [
@@ -121,26 +151,26 @@ function seedContent(world: World, demo: DemoSettings): void {
       ],
     );
     for (let picture = 1; picture <= goods.pictures; picture += 1) {
-      store.run('INSERT INTO goods_images (goods_id, path, sort) VALUES (?, ?, ?)', [goods.id, goodsPicture(goods.id, picture), picture]);
+      await store.run('INSERT INTO goods_images (goods_id, path, sort) VALUES (?, ?, ?)', [goods.id, goodsPicture(goods.id, picture), picture]);
     }
-    goods.packages.forEach((pack, position) =>
-      store.run('INSERT INTO packages (goods_id, goods_title, set_name, box_count, set_money, sort) VALUES (?, ?, ?, ?, ?, ?)', [
+    for (const [position, pack] of goods.packages.entries()) {
+    await store.run('INSERT INTO packages (goods_id, goods_title, set_name, box_count, set_money, sort) VALUES (?, ?, ?, ?, ?, ?)', [
         goods.id,
         goods.short_title,
         pack.set_name,
         pack.box_count,
         pack.set_money * 100,
         position,
-      ]),
-    );
-  });
+      ]);
+  }
+  }
 
-  ARTICLE_CATEGORIES.forEach((category, index) =>
-    store.run('INSERT INTO article_categories (id, pid, name, sort) VALUES (?, ?, ?, ?)', [category.id, category.pid, category.name, index]),
-  );
+  for (const [index, category] of ARTICLE_CATEGORIES.entries()) {
+    await store.run('INSERT INTO article_categories (id, pid, name, sort) VALUES (?, ?, ?, ?)', [category.id, category.pid, category.name, index]);
+  }
   const articles = buildArticles();
   for (const article of articles) {
-    store.run(
+    await store.run(
       `INSERT INTO articles (id, category_id, title, img_path, sub_content, content, source, is_top, read_num, create_time)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       [
@@ -158,12 +188,12 @@ function seedContent(world: World, demo: DemoSettings): void {
     );
   }
 
-  VIDEO_CATEGORIES.forEach((category, index) =>
-    store.run('INSERT INTO video_categories (id, name, sort) VALUES (?, ?, ?)', [category.id, category.name, index]),
-  );
-  VIDEOS.forEach((video, index) => {
+  for (const [index, category] of VIDEO_CATEGORIES.entries()) {
+    await store.run('INSERT INTO video_categories (id, name, sort) VALUES (?, ?, ?)', [category.id, category.name, index]);
+  }
+  for (const [index, video] of VIDEOS.entries()) {
     const file = VIDEO_FILES[video.file];
-    store.run(
+    await store.run(
       'INSERT INTO videos (id, category_id, title, video_image, video_path, duration, play_times, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       [
         index + 1,
@@ -176,7 +206,7 @@ function seedContent(world: World, demo: DemoSettings): void {
         formatDateTime(new Date(Date.UTC(2026, 2, 18, 2) - index * 2.5 * 86_400_000)),
       ],
     );
-  });
+  }
 
   const featured = articles.find((article) => article.title.startsWith('灵芝孢子粉为什么要破壁'));
   const banners: Array<[number, number, string]> = [
@@ -185,41 +215,41 @@ function seedContent(world: World, demo: DemoSettings): void {
     [1, 0, demo.partnerUrl],
     [0, 8, ''],
   ];
-  banners.forEach(([isExternal, goodsId, link], index) =>
-    store.run('INSERT INTO banners (img, is_external, goods_id, link, sort) VALUES (?, ?, ?, ?, ?)', [
+  for (const [index, [isExternal, goodsId, link]] of banners.entries()) {
+    await store.run('INSERT INTO banners (img, is_external, goods_id, link, sort) VALUES (?, ?, ?, ?, ?)', [
       `/media/banners/${index + 1}.svg`,
       isExternal,
       goodsId,
       link,
       index,
-    ]),
-  );
+    ]);
+  }
 
-  REMIT_ACCOUNTS.forEach((account, index) =>
-    store.run('INSERT INTO remit_accounts (id, bank_image, real_name, account_number, bank, sort) VALUES (?, ?, ?, ?, ?, ?)', [
+  for (const [index, account] of REMIT_ACCOUNTS.entries()) {
+    await store.run('INSERT INTO remit_accounts (id, bank_image, real_name, account_number, bank, sort) VALUES (?, ?, ?, ?, ?, ?)', [
       account.id,
       `/media/banks/${account.logo}.svg`,
       account.real_name,
       account.account_number,
       account.bank,
       index,
-    ]),
-  );
-  DOWNLOADS.forEach((file, index) =>
-    store.run('INSERT INTO downloads (file_name, file_type, file_path, upload_time, sort) VALUES (?, ?, ?, ?, ?)', [
+    ]);
+  }
+  for (const [index, file] of DOWNLOADS.entries()) {
+    await store.run('INSERT INTO downloads (file_name, file_type, file_path, upload_time, sort) VALUES (?, ?, ?, ?, ?)', [
       file.file_name,
       file.file_type,
       file.file_path,
       file.upload_time,
       index,
-    ]),
-  );
+    ]);
+  }
 }
 
 /** Ids of the seeded people by their seed key. */
 type People = Map<string, number>;
 
-function seedPeople(world: World, demo: DemoSettings, passwordHashes: Record<DemoRole, string>): People {
+async function seedPeople(world: World, demo: DemoSettings, passwordHashes: Record<DemoRole, string>): Promise<People> {
   const { store } = world;
   const taken = new Set<string>(Object.values(demo.accounts).flatMap((account) => [account.uid, account.mobile]));
   const nextUid = numberSource(taken, 4242, 48271, 899_999, 100_000);
@@ -227,7 +257,7 @@ function seedPeople(world: World, demo: DemoSettings, passwordHashes: Record<Dem
   const mobile = () => `139${nextMobile().padStart(8, '0')}`;
   const people: People = new Map();
 
-  const insertUser = (values: {
+  const insertUser = async (values: {
     key: string;
     uid: string;
     mobile: string;
@@ -241,7 +271,7 @@ function seedPeople(world: World, demo: DemoSettings, passwordHashes: Record<Dem
     resume: string;
     joined: string;
   }) => {
-    const id = store.insert(
+    const id = await store.insert(
       `INSERT INTO users (uid, mobile, password_hash, customer_name, type, level_name, head_img, gender, birthday, resume, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       [
@@ -264,7 +294,7 @@ function seedPeople(world: World, demo: DemoSettings, passwordHashes: Record<Dem
 
   for (const person of PEOPLE) {
     const account = person.role ? demo.accounts[person.role] : undefined;
-    const id = insertUser({
+    const id = await insertUser({
       key: person.key,
       uid: account?.uid ?? nextUid(),
       mobile: account?.mobile ?? mobile(),
@@ -279,12 +309,12 @@ function seedPeople(world: World, demo: DemoSettings, passwordHashes: Record<Dem
       joined: person.joined,
     });
     const line = `${person.address.province}${person.address.city}${person.address.area}${person.address.address}`;
-    store.run(
+    await store.run(
       `INSERT INTO addresses (user_id, real_name, phone, province, city, area, address, is_default, created_at)
        SELECT id, customer_name, mobile, ?, ?, ?, ?, 1, created_at FROM users WHERE id = ?`,
       [person.address.province, person.address.city, person.address.area, person.address.address, id],
     );
-    store.run('UPDATE users SET delivery_address = ? WHERE id = ?', [line, id]);
+    await store.run('UPDATE users SET delivery_address = ? WHERE id = ?', [line, id]);
   }
 
   // The member keeps two more addresses to choose from.
@@ -294,7 +324,7 @@ function seedPeople(world: World, demo: DemoSettings, passwordHashes: Record<Dem
     ['李秀兰', '13912345678', '湖南省', '长沙市', '岳麓区', '麓山南路932号湖南大学教师公寓5栋'],
   ];
   for (const [name, phone, province, city, area, address] of extra) {
-    store.run(
+    await store.run(
       `INSERT INTO addresses (user_id, real_name, phone, province, city, area, address, is_default, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, 0, '2025-12-01 10:00:00')`,
       [memberId, name, phone, province, city, area, address],
@@ -303,14 +333,14 @@ function seedPeople(world: World, demo: DemoSettings, passwordHashes: Record<Dem
 
   for (const person of PEOPLE) {
     if (person.inviter) {
-      store.run('UPDATE users SET inviter_id = ? WHERE id = ?', [people.get(person.inviter), people.get(person.key)]);
+      await store.run('UPDATE users SET inviter_id = ? WHERE id = ?', [people.get(person.inviter), people.get(person.key)]);
     }
   }
 
-  STORES.forEach((shop, index) => {
+  for (const [index, shop] of STORES.entries()) {
     let ownerId = people.get(shop.owner);
     if (ownerId === undefined) {
-      ownerId = insertUser({
+      ownerId = await insertUser({
         key: shop.owner,
         uid: nextUid(),
         mobile: mobile(),
@@ -325,7 +355,7 @@ function seedPeople(world: World, demo: DemoSettings, passwordHashes: Record<Dem
         joined: shop.opened,
       });
     }
-    const storeId = store.insert(
+    const storeId = await store.insert(
       `INSERT INTO stores (shop_no, owner_id, shop_name, province_name, city_name, area_name, address, shop_img, in_use, rank_base, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       [
@@ -342,19 +372,19 @@ function seedPeople(world: World, demo: DemoSettings, passwordHashes: Record<Dem
         shop.opened,
       ],
     );
-    store.run('UPDATE stores SET shop_no = ? WHERE id = ?', [shopNumber(storeId), storeId]);
-  });
+    await store.run('UPDATE stores SET shop_no = ? WHERE id = ?', [shopNumber(storeId), storeId]);
+  }
 
   for (const person of PEOPLE) {
     if (!person.store) continue;
-    store.run('UPDATE users SET member_store_id = (SELECT id FROM stores WHERE owner_id = ?) WHERE id = ?', [
+    await store.run('UPDATE users SET member_store_id = (SELECT id FROM stores WHERE owner_id = ?) WHERE id = ?', [
       people.get(person.store),
       people.get(person.key),
     ]);
   }
 
   for (const [key, fields] of Object.entries(PROFILE_ACCOUNTS)) {
-    store.run('UPDATE users SET account = ?, bank = ?, bank_address = ? WHERE id = ?', [
+    await store.run('UPDATE users SET account = ?, bank = ?, bank_address = ? WHERE id = ?', [
       fields.account,
       fields.bank,
       fields.bank_address,
@@ -363,7 +393,7 @@ function seedPeople(world: World, demo: DemoSettings, passwordHashes: Record<Dem
   }
   for (const [key, fields] of Object.entries(PAY_BINDINGS)) {
     const names = Object.keys(fields);
-    store.run(
+    await store.run(
       `INSERT INTO pay_bindings (user_id, ${names.join(', ')}, updated_at) VALUES (?, ${names.map(() => '?').join(', ')}, '2025-12-20 10:00:00')`,
       [people.get(key), ...Object.values(fields)],
     );
@@ -371,28 +401,28 @@ function seedPeople(world: World, demo: DemoSettings, passwordHashes: Record<Dem
   return people;
 }
 
-function replayHistory(world: World, people: People): void {
+async function replayHistory(world: World, people: People): Promise<void> {
   const { store } = world;
-  const user = (key: string): UserRow => {
-    const found = userById(world, people.get(key) as number);
+  const user = async (key: string): Promise<UserRow> => {
+    const found = await userById(world, people.get(key) as number);
     if (!found) throw new Error(`seed person ${key} missing`);
     return found;
   };
-  const defaultAddress = (userId: number) =>
-    (store.get<{ id: number }>('SELECT id FROM addresses WHERE user_id = ? AND is_default = 1', [userId]) as { id: number }).id;
+  const defaultAddress = async (userId: number) =>
+    (await store.get<{ id: number }>('SELECT id FROM addresses WHERE user_id = ? AND is_default = 1', [userId]) as { id: number }).id;
 
-  type Step = { time: string; run: () => void };
+  type Step = { time: string; run: () => Promise<unknown> };
   const steps: Step[] = [];
 
   for (const event of DECLARATIONS) {
     const record: { id?: number } = {};
     steps.push({
       time: event.at,
-      run: () => {
-        const declarant = user(event.who);
-        const pack = packagesOf(world, event.goods)[event.set - 1];
+      run: async () => {
+        const declarant = await user(event.who);
+        const pack = (await packagesOf(world, event.goods))[event.set - 1];
         if (!pack) throw new Error(`seed package ${event.goods}/${event.set} missing`);
-        record.id = submitDeclaration(
+        record.id = await submitDeclaration(
           world,
           declarant,
           {
@@ -402,7 +432,7 @@ function replayHistory(world: World, people: People): void {
             customer_name: declarant.customer_name,
             mobile: declarant.mobile,
             uid: declarant.uid,
-            address_id: defaultAddress(declarant.id),
+            address_id: await defaultAddress(declarant.id),
           },
           at(event.at),
         );
@@ -411,13 +441,13 @@ function replayHistory(world: World, people: People): void {
     if (event.state === 'unpaid') continue;
     steps.push({
       time: later(event.at, 2),
-      run: () => confirmPayment(world, user(event.who), record.id as number, event.payType ?? 1, 1 + (event.goods % 3), at(later(event.at, 2))),
+      run: async () => await confirmPayment(world, await user(event.who), record.id as number, event.payType ?? 1, 1 + (event.goods % 3), at(later(event.at, 2))),
     });
     if (event.state === 'pending') continue;
     steps.push({
       time: later(event.at, 20),
-      run: () => {
-        reviewDeclaration(world, record.id as number, event.state === 'paid', at(later(event.at, 20)));
+      run: async () => {
+        await reviewDeclaration(world, record.id as number, event.state === 'paid', at(later(event.at, 20)));
       },
     });
   }
@@ -426,18 +456,18 @@ function replayHistory(world: World, people: People): void {
     const record: { id?: number } = {};
     steps.push({
       time: event.at,
-      run: () => {
-        const buyer = user(event.who);
-        store.run('UPDATE users SET last_pick_way = ? WHERE id = ?', [event.pickWay, buyer.id]);
-        const pack = packagesOf(world, event.goods)[event.set - 1];
+      run: async () => {
+        const buyer = await user(event.who);
+        await store.run('UPDATE users SET last_pick_way = ? WHERE id = ?', [event.pickWay, buyer.id]);
+        const pack = (await packagesOf(world, event.goods))[event.set - 1];
         if (!pack) throw new Error(`seed package ${event.goods}/${event.set} missing`);
-        const address = store.get<{ line: string }>(
+        const address = await store.get<{ line: string }>(
           'SELECT province || city || area || address AS line FROM addresses WHERE user_id = ? AND is_default = 1',
           [buyer.id],
         );
-        record.id = submitExchange(
+        record.id = await submitExchange(
           world,
-          user(event.who),
+          await user(event.who),
           {
             goods_id: event.goods,
             buy_set: event.set,
@@ -454,39 +484,37 @@ function replayHistory(world: World, people: People): void {
     });
     if (event.shipped) {
       const shipped = event.shipped;
-      steps.push({ time: shipped, run: () => shipExchange(world, record.id as number, at(shipped)) });
+      steps.push({ time: shipped, run: async () => await shipExchange(world, record.id as number, at(shipped)) });
     }
     if (event.picked) {
       const picked = event.picked;
-      steps.push({ time: picked, run: () => pickUp(world, user(event.who), record.id as number, at(picked)) });
+      steps.push({ time: picked, run: async () => await pickUp(world, await user(event.who), record.id as number, at(picked)) });
     }
   }
 
   // Replay in time order so every balance check sees the world as it was then.
   steps.sort((a, b) => a.time.localeCompare(b.time));
-  for (const step of steps) step.run();
+  for (const step of steps) await step.run();
 
-  store.run(
-    `UPDATE commissions SET settled = 1,
-       settle_time = strftime('%Y-%m-10 10:00:00', create_time, 'start of month', '+1 month')
-     WHERE create_time < ?`,
-    [SETTLED_BEFORE],
-  );
+  // Commission earned before the cut-off was settled on the 10th of the following month.
+  for (const row of await store.all<{ id: number; create_time: string }>('SELECT id, create_time FROM commissions WHERE create_time < ?', [SETTLED_BEFORE])) {
+    await store.run('UPDATE commissions SET settled = 1, settle_time = ? WHERE id = ?', [settleDay(row.create_time), row.id]);
+  }
 
   for (const message of MESSAGES) {
-    const id = leaveMessage(world, user(message.who), message.content, at(message.at));
-    if (message.reply) replyToMessage(world, id, message.reply.content, message.board, at(message.reply.at));
-    else if (message.board) store.run('UPDATE messages SET is_public = 1 WHERE id = ?', [id]);
+    const id = await leaveMessage(world, await user(message.who), message.content, at(message.at));
+    if (message.reply) await replyToMessage(world, id, message.reply.content, message.board, at(message.reply.at));
+    else if (message.board) await store.run('UPDATE messages SET is_public = 1 WHERE id = ?', [id]);
   }
 
   for (const application of APPLICATIONS) {
-    const applicant = user(application.who);
+    const applicant = await user(application.who);
     if (application.kind === 'league') {
-      store.run("INSERT INTO applications (user_id, kind, create_time) VALUES (?, 'league', ?)", [applicant.id, application.at]);
+      await store.run("INSERT INTO applications (user_id, kind, create_time) VALUES (?, 'league', ?)", [applicant.id, application.at]);
     } else if (application.store) {
       const region = resolveRegion(application.store.province_id, application.store.city_id, application.store.area_id);
       if (!region) throw new Error('seed application region invalid');
-      store.run(
+      await store.run(
         `INSERT INTO applications (user_id, kind, shop_name, address, province_id, city_id, area_id, province_name, city_name, area_name, create_time)
          VALUES (?, 'store', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         [
@@ -506,7 +534,7 @@ function replayHistory(world: World, people: People): void {
   }
 
   for (const like of LIKES) {
-    store.run('INSERT INTO video_likes (user_id, video_id) VALUES (?, ?)', [people.get(like.who), like.video]);
+    await store.run('INSERT INTO video_likes (user_id, video_id) VALUES (?, ?)', [people.get(like.who), like.video]);
   }
 
   const demoLogins: Array<[string, string]> = [
@@ -516,5 +544,5 @@ function replayHistory(world: World, people: People): void {
     ['owner', '2026-03-18 10:05:33'],
     ['closed', '2026-03-02 14:40:09'],
   ];
-  for (const [key, time] of demoLogins) store.run('UPDATE users SET last_login_time = ? WHERE id = ?', [time, people.get(key)]);
+  for (const [key, time] of demoLogins) await store.run('UPDATE users SET last_login_time = ? WHERE id = ?', [time, people.get(key)]);
 }

@@ -7,18 +7,18 @@ import type { World } from './world';
 
 export const STORE_PICTURE = '/media/stores/new-store.svg';
 
-function pending(world: World, userId: number, kind: ApplicationRow['kind']): ApplicationRow | undefined {
-  return world.store.get<ApplicationRow>('SELECT * FROM applications WHERE user_id = ? AND kind = ? AND status = 0', [
+async function pending(world: World, userId: number, kind: ApplicationRow['kind']): Promise<ApplicationRow | undefined> {
+  return await world.store.get<ApplicationRow>('SELECT * FROM applications WHERE user_id = ? AND kind = ? AND status = 0', [
     userId,
     kind,
   ]);
 }
 
-export function applyForLeague(world: World, user: UserRow, at = world.now()): number {
+export async function applyForLeague(world: World, user: UserRow, at = world.now()): Promise<number> {
   if (user.type === 3) throw new Refusal('您的身份已经是加盟商了');
-  if (storeOwnedBy(world, user.id)) throw new Refusal('店铺不能申请为加盟商');
-  if (pending(world, user.id, 'league')) throw new Refusal('您的加盟申请正在审核中，请耐心等待');
-  return world.store.insert("INSERT INTO applications (user_id, kind, create_time) VALUES (?, 'league', ?)", [
+  if (await storeOwnedBy(world, user.id)) throw new Refusal('店铺不能申请为加盟商');
+  if (await pending(world, user.id, 'league')) throw new Refusal('您的加盟申请正在审核中，请耐心等待');
+  return await world.store.insert("INSERT INTO applications (user_id, kind, create_time) VALUES (?, 'league', ?)", [
     user.id,
     formatDateTime(at),
   ]);
@@ -32,13 +32,13 @@ export interface StoreApplicationInput {
   area_id: string;
 }
 
-export function applyForStore(world: World, user: UserRow, input: StoreApplicationInput, at = world.now()): number {
+export async function applyForStore(world: World, user: UserRow, input: StoreApplicationInput, at = world.now()): Promise<number> {
   if (user.type === 3) throw new Refusal('加盟商不能申请为店铺');
-  if (storeOwnedBy(world, user.id)) throw new Refusal('您已经拥有店铺了');
-  if (pending(world, user.id, 'store')) throw new Refusal('您的店铺申请正在审核中，请耐心等待');
+  if (await storeOwnedBy(world, user.id)) throw new Refusal('您已经拥有店铺了');
+  if (await pending(world, user.id, 'store')) throw new Refusal('您的店铺申请正在审核中，请耐心等待');
   const region = resolveRegion(input.province_id, input.city_id, input.area_id);
   if (!region) throw new Refusal('请选择店铺所在城市');
-  return world.store.insert(
+  return await world.store.insert(
     `INSERT INTO applications (user_id, kind, shop_name, address, province_id, city_id, area_id,
        province_name, city_name, area_name, create_time)
      VALUES (?, 'store', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -58,31 +58,31 @@ export function applyForStore(world: World, user: UserRow, input: StoreApplicati
 }
 
 /** Approving a league application makes the user a franchisee; a store application, a store owner. */
-export function reviewApplication(world: World, applicationId: number, approve: boolean, at = world.now()): ApplicationRow {
+export async function reviewApplication(world: World, applicationId: number, approve: boolean, at = world.now()): Promise<ApplicationRow> {
   const time = formatDateTime(at);
-  return world.store.transaction(() => {
-    const application = world.store.get<ApplicationRow>('SELECT * FROM applications WHERE id = ?', [applicationId]);
+  return await world.store.transaction(async () => {
+    const application = await world.store.get<ApplicationRow>('SELECT * FROM applications WHERE id = ?', [applicationId]);
     if (!application) throw new Refusal('申请不存在');
     if (application.status !== 0) throw new Refusal('该申请已审核');
-    const user = userById(world, application.user_id);
+    const user = await userById(world, application.user_id);
     if (!user) throw new Refusal('申请人不存在');
     if (approve) {
       if (application.kind === 'league') {
-        if (storeOwnedBy(world, user.id)) throw new Refusal('店铺不能申请为加盟商');
-        world.store.run("UPDATE users SET type = 3, level_name = '' WHERE id = ?", [user.id]);
+        if (await storeOwnedBy(world, user.id)) throw new Refusal('店铺不能申请为加盟商');
+        await world.store.run("UPDATE users SET type = 3, level_name = '' WHERE id = ?", [user.id]);
       } else {
         if (user.type === 3) throw new Refusal('加盟商不能申请为店铺');
-        if (storeOwnedBy(world, user.id)) throw new Refusal('该用户已经拥有店铺');
-        openStore(world, user.id, application, time);
+        if (await storeOwnedBy(world, user.id)) throw new Refusal('该用户已经拥有店铺');
+        await openStore(world, user.id, application, time);
       }
     }
-    world.store.run('UPDATE applications SET status = ?, review_time = ? WHERE id = ?', [approve ? 1 : 2, time, applicationId]);
+    await world.store.run('UPDATE applications SET status = ?, review_time = ? WHERE id = ?', [approve ? 1 : 2, time, applicationId]);
     return { ...application, status: approve ? 1 : 2, review_time: time };
   });
 }
 
-function openStore(world: World, ownerId: number, application: ApplicationRow, time: string): number {
-  const id = world.store.insert(
+async function openStore(world: World, ownerId: number, application: ApplicationRow, time: string): Promise<number> {
+  const id = await world.store.insert(
     `INSERT INTO stores (shop_no, owner_id, shop_name, province_name, city_name, area_name, address, shop_img, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     [
@@ -97,7 +97,7 @@ function openStore(world: World, ownerId: number, application: ApplicationRow, t
       time,
     ],
   );
-  world.store.run('UPDATE stores SET shop_no = ? WHERE id = ?', [shopNumber(id), id]);
+  await world.store.run('UPDATE stores SET shop_no = ? WHERE id = ?', [shopNumber(id), id]);
   return id;
 }
 

@@ -33,18 +33,18 @@ export interface DeclarationInput {
 }
 
 /** A declaration is stored unpaid; members declare "general", franchisees "franchisee". */
-export function submitDeclaration(world: World, user: UserRow, input: DeclarationInput, at = world.now()): number {
-  if (runsStoreInService(world, user)) throw new Refusal('您的身份是店家，不能报单');
-  requireGoods(world, input.goods_id);
-  const pack = requirePackage(world, input.goods_id, input.buy_set);
+export async function submitDeclaration(world: World, user: UserRow, input: DeclarationInput, at = world.now()): Promise<number> {
+  if (await runsStoreInService(world, user)) throw new Refusal('您的身份是店家，不能报单');
+  await requireGoods(world, input.goods_id);
+  const pack = await requirePackage(world, input.goods_id, input.buy_set);
   if (input.health_value !== pack.set_money) throw new Refusal('健康值与套餐价格不符');
-  const address = requireOwnAddress(world, user.id, input.address_id, '请选择收货地址');
+  const address = await requireOwnAddress(world, user.id, input.address_id, '请选择收货地址');
   const kind = user.type === 3 ? 'franchisee' : 'general';
   // The store a declaration belongs to is the member's own store, whatever the form sent.
-  const store = kind === 'general' ? memberStore(world, user) : undefined;
+  const store = kind === 'general' ? await memberStore(world, user) : undefined;
   const time = formatDateTime(at);
-  return world.store.transaction(() => {
-    const id = world.store.insert(
+  return await world.store.transaction(async () => {
+    const id = await world.store.insert(
       `INSERT INTO declarations (user_id, kind, goods_id, package_id, buy_set, goods_str, customer_name, mobile, uid,
          shop_no, store_id, health_value, delivery_address, create_time)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -65,7 +65,7 @@ export function submitDeclaration(world: World, user: UserRow, input: Declaratio
         time,
       ],
     );
-    world.store.run('UPDATE declarations SET sale_no = ? WHERE id = ?', [orderNumber('XS', time, id), id]);
+    await world.store.run('UPDATE declarations SET sale_no = ? WHERE id = ?', [orderNumber('XS', time, id), id]);
     return id;
   });
 }
@@ -73,15 +73,15 @@ export function submitDeclaration(world: World, user: UserRow, input: Declaratio
 export const PAY_TYPES = { bankCard: 1, alipay: 2, wechat: 3 } as const;
 
 /** The member says the money was remitted: the declaration waits for the platform's review. */
-export function confirmPayment(
+export async function confirmPayment(
   world: World,
   user: UserRow,
   formId: number,
   payType: number,
   moneyAccountId: number | null,
   at = world.now(),
-): void {
-  const declaration = world.store.get<DeclarationRow>('SELECT * FROM declarations WHERE id = ? AND user_id = ?', [
+): Promise<void> {
+  const declaration = await world.store.get<DeclarationRow>('SELECT * FROM declarations WHERE id = ? AND user_id = ?', [
     formId,
     user.id,
   ]);
@@ -90,12 +90,12 @@ export function confirmPayment(
   let accountId: number | null = null;
   if (payType === PAY_TYPES.bankCard) {
     const account = moneyAccountId
-      ? world.store.get<{ id: number }>('SELECT id FROM remit_accounts WHERE id = ?', [moneyAccountId])
+      ? await world.store.get<{ id: number }>('SELECT id FROM remit_accounts WHERE id = ?', [moneyAccountId])
       : undefined;
     if (!account) throw new Refusal('请选择支付的银行卡');
     accountId = account.id;
   }
-  world.store.run(
+  await world.store.run(
     'UPDATE declarations SET pay_status = 1, pay_type = ?, money_account_id = ?, pay_time = ? WHERE id = ? AND pay_status = 0',
     [payType, accountId, formatDateTime(at), formId],
   );
@@ -105,31 +105,31 @@ export function confirmPayment(
  * The platform's review. Approval marks the declaration paid, adds its health value to the
  * declarant's balance and pays the commissions; rejection marks the payment failed.
  */
-export function reviewDeclaration(world: World, formId: number, approve: boolean, at = world.now()): DeclarationRow {
+export async function reviewDeclaration(world: World, formId: number, approve: boolean, at = world.now()): Promise<DeclarationRow> {
   const time = formatDateTime(at);
-  return world.store.transaction(() => {
-    const declaration = world.store.get<DeclarationRow>('SELECT * FROM declarations WHERE id = ?', [formId]);
+  return await world.store.transaction(async () => {
+    const declaration = await world.store.get<DeclarationRow>('SELECT * FROM declarations WHERE id = ?', [formId]);
     if (!declaration) throw new Refusal('报单不存在');
     if (declaration.pay_status === 2 || declaration.pay_status === 3) throw new Refusal('该报单已审核');
     if (!approve) {
-      world.store.run('UPDATE declarations SET pay_status = 3, review_time = ? WHERE id = ?', [time, formId]);
+      await world.store.run('UPDATE declarations SET pay_status = 3, review_time = ? WHERE id = ?', [time, formId]);
       return { ...declaration, pay_status: 3, review_time: time };
     }
-    world.store.run('UPDATE declarations SET pay_status = 2, review_time = ? WHERE id = ?', [time, formId]);
-    world.store.run('UPDATE users SET health_value = health_value + ? WHERE id = ?', [
+    await world.store.run('UPDATE declarations SET pay_status = 2, review_time = ? WHERE id = ?', [time, formId]);
+    await world.store.run('UPDATE users SET health_value = health_value + ? WHERE id = ?', [
       declaration.health_value,
       declaration.user_id,
     ]);
-    payCommissions(world, declaration, time);
+    await payCommissions(world, declaration, time);
     return { ...declaration, pay_status: 2, review_time: time };
   });
 }
 
-function payCommissions(world: World, declaration: DeclarationRow, time: string): void {
+async function payCommissions(world: World, declaration: DeclarationRow, time: string): Promise<void> {
   const paySn = orderNumber('LS', time, declaration.id);
-  const pay = (earnerId: number | null | undefined, kind: keyof typeof COMMISSION_PERCENT) => {
+  const pay = async (earnerId: number | null | undefined, kind: keyof typeof COMMISSION_PERCENT) => {
     if (!earnerId || earnerId === declaration.user_id) return;
-    world.store.run(
+    await world.store.run(
       `INSERT INTO commissions (user_id, declaration_id, kind, buyer_id, pay_sn, deal_amount, income, create_time)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       [
@@ -144,21 +144,21 @@ function payCommissions(world: World, declaration: DeclarationRow, time: string)
       ],
     );
   };
-  const declarant = userById(world, declaration.user_id);
-  const directInviter = declarant?.inviter_id ? userById(world, declarant.inviter_id) : undefined;
-  pay(directInviter?.id, 'direct');
-  pay(directInviter?.inviter_id, 'indirect');
-  const store = storeById(world, declaration.store_id);
-  if (store?.in_use === 1) pay(store.owner_id, 'store');
+  const declarant = await userById(world, declaration.user_id);
+  const directInviter = declarant?.inviter_id ? await userById(world, declarant.inviter_id) : undefined;
+  await pay(directInviter?.id, 'direct');
+  await pay(directInviter?.inviter_id, 'indirect');
+  const store = await storeById(world, declaration.store_id);
+  if (store?.in_use === 1) await pay(store.owner_id, 'store');
 }
 
 /** Commission is earned at once and settled (paid out) by the platform later. */
-export function settleCommissions(world: World, userId: number | null, at = world.now()): number {
+export async function settleCommissions(world: World, userId: number | null, at = world.now()): Promise<number> {
   const time = formatDateTime(at);
   const result =
     userId === null
-      ? world.store.run('UPDATE commissions SET settled = 1, settle_time = ? WHERE settled = 0', [time])
-      : world.store.run('UPDATE commissions SET settled = 1, settle_time = ? WHERE settled = 0 AND user_id = ?', [
+      ? await world.store.run('UPDATE commissions SET settled = 1, settle_time = ? WHERE settled = 0', [time])
+      : await world.store.run('UPDATE commissions SET settled = 1, settle_time = ? WHERE settled = 0 AND user_id = ?', [
           time,
           userId,
         ]);

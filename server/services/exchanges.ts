@@ -34,24 +34,24 @@ export interface ExchangeInput {
  * The pickup way is the one last chosen with other.get_healthy_inf; orders picked up at the
  * store go to the member's store.
  */
-export function submitExchange(world: World, user: UserRow, input: ExchangeInput, at = world.now()): number {
-  if (runsStoreInService(world, user)) throw new Refusal('您的身份是店家，不能用健康值兑换');
-  requireGoods(world, input.goods_id);
-  const pack = requirePackage(world, input.goods_id, input.buy_set);
+export async function submitExchange(world: World, user: UserRow, input: ExchangeInput, at = world.now()): Promise<number> {
+  if (await runsStoreInService(world, user)) throw new Refusal('您的身份是店家，不能用健康值兑换');
+  await requireGoods(world, input.goods_id);
+  const pack = await requirePackage(world, input.goods_id, input.buy_set);
   const total = pack.set_money * input.amount;
   if (input.health_value !== total) throw new Refusal('健康值与套餐价格不符');
   const kind = user.type === 3 ? 'franchisee' : 'general';
-  const store = kind === 'general' ? memberStore(world, user) : undefined;
+  const store = kind === 'general' ? await memberStore(world, user) : undefined;
   const pickWay = user.last_pick_way;
   const time = formatDateTime(at);
-  return world.store.transaction(() => {
-    const spent = world.store.run('UPDATE users SET health_value = health_value - ? WHERE id = ? AND health_value >= ?', [
+  return await world.store.transaction(async () => {
+    const spent = await world.store.run('UPDATE users SET health_value = health_value - ? WHERE id = ? AND health_value >= ?', [
       total,
       user.id,
       total,
     ]);
     if (spent.changes === 0) throw new Refusal('健康值不足');
-    const id = world.store.insert(
+    const id = await world.store.insert(
       `INSERT INTO exchanges (user_id, kind, goods_id, package_id, buy_set, goods_name, set_name, amount, goods_count,
          health_value, customer_name, mobile, uid, shop_no, store_id, pick_way, pick_address, status, create_time)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -77,17 +77,17 @@ export function submitExchange(world: World, user: UserRow, input: ExchangeInput
         time,
       ],
     );
-    world.store.run('UPDATE exchanges SET sale_no = ? WHERE id = ?', [orderNumber('DH', time, id), id]);
+    await world.store.run('UPDATE exchanges SET sale_no = ? WHERE id = ?', [orderNumber('DH', time, id), id]);
     return id;
   });
 }
 
 /** The platform ships an order (to the member, or to the store for a pickup there). */
-export function shipExchange(world: World, exchangeId: number, at = world.now()): void {
-  const row = world.store.get<ExchangeRow>('SELECT * FROM exchanges WHERE id = ?', [exchangeId]);
+export async function shipExchange(world: World, exchangeId: number, at = world.now()): Promise<void> {
+  const row = await world.store.get<ExchangeRow>('SELECT * FROM exchanges WHERE id = ?', [exchangeId]);
   if (!row) throw new Refusal('订单不存在');
   if (row.status !== SHIPPING.waiting) throw new Refusal('该订单已发货');
-  world.store.run('UPDATE exchanges SET status = ?, ship_time = ? WHERE id = ?', [
+  await world.store.run('UPDATE exchanges SET status = ?, ship_time = ? WHERE id = ?', [
     SHIPPING.shipped,
     formatDateTime(at),
     exchangeId,
@@ -95,14 +95,14 @@ export function shipExchange(world: World, exchangeId: number, at = world.now())
 }
 
 /** Confirms a pickup, by the member who exchanged or by the owner of the store handing it over. */
-export function pickUp(world: World, user: UserRow, exchangeId: number, at = world.now()): void {
-  const row = world.store.get<ExchangeRow>('SELECT * FROM exchanges WHERE id = ?', [exchangeId]);
-  const ownStore = storeOwnedBy(world, user.id);
+export async function pickUp(world: World, user: UserRow, exchangeId: number, at = world.now()): Promise<void> {
+  const row = await world.store.get<ExchangeRow>('SELECT * FROM exchanges WHERE id = ?', [exchangeId]);
+  const ownStore = await storeOwnedBy(world, user.id);
   const allowed = row && (row.user_id === user.id || (row.store_id !== null && row.store_id === ownStore?.id));
   if (!row || !allowed) throw new Refusal('订单不存在');
   if (row.pick_status === 1) throw new Refusal('该订单已取货');
   if (row.status === SHIPPING.waiting) throw new Refusal('卖家还未发货');
-  world.store.run('UPDATE exchanges SET pick_status = 1, pick_time = ? WHERE id = ? AND pick_status = 0', [
+  await world.store.run('UPDATE exchanges SET pick_status = 1, pick_time = ? WHERE id = ? AND pick_status = 0', [
     formatDateTime(at),
     exchangeId,
   ]);

@@ -32,16 +32,16 @@ export function sumOf<T>(rows: readonly T[], pick: (row: T) => number): number {
 // ---------------------------------------------------------------------------------------------
 // Declarations
 
-export function declarationsOf(
+export async function declarationsOf(
   world: World,
   userId: number,
   kind: DeclarationRow['kind'],
   range: DayRange,
   payStatus: PayStatus | null,
-): DeclarationRow[] {
+): Promise<DeclarationRow[]> {
   const time = within('create_time', range);
   const status = payStatus === null ? '' : ' AND pay_status = ?';
-  return world.store.all<DeclarationRow>(
+  return await world.store.all<DeclarationRow>(
     `SELECT * FROM declarations WHERE user_id = ? AND kind = ?${time.sql}${status} ORDER BY create_time DESC, id DESC`,
     [userId, kind, ...time.params, ...(payStatus === null ? [] : [payStatus])],
   );
@@ -64,13 +64,13 @@ export function declarationRecord(row: DeclarationRow) {
 }
 
 /** The declaration records of one kind, as both record screens list them. */
-export function declarationPage(
+export async function declarationPage(
   world: World,
   user: UserRow,
   kind: 'general' | 'franchisee',
   input: { start_time: string | null; end_time: string | null; pay_status: number | null },
 ) {
-  const rows = declarationsOf(world, user.id, kind, period(input), input.pay_status as PayStatus | null);
+  const rows = await declarationsOf(world, user.id, kind, period(input), input.pay_status as PayStatus | null);
   return { cur_bill: sumOf(rows, (row) => row.health_value), dataList: rows.map(declarationRecord) };
 }
 
@@ -78,8 +78,8 @@ export function declarationPage(
  * Total declared by a user: every declaration, as the records list them under "全部" without
  * dates, so that no period amount there is ever larger than the total.
  */
-export function declaredTotal(world: World, userId: number, kind: DeclarationRow['kind']): number {
-  const row = world.store.get<{ total: number | null }>(
+export async function declaredTotal(world: World, userId: number, kind: DeclarationRow['kind']): Promise<number> {
+  const row = await world.store.get<{ total: number | null }>(
     'SELECT sum(health_value) AS total FROM declarations WHERE user_id = ? AND kind = ?',
     [userId, kind],
   );
@@ -87,9 +87,9 @@ export function declaredTotal(world: World, userId: number, kind: DeclarationRow
 }
 
 /** Health value earned: the user's own paid declarations. */
-export function earnedHealth(world: World, userId: number, range: DayRange) {
+export async function earnedHealth(world: World, userId: number, range: DayRange) {
   const time = within('create_time', range);
-  const rows = world.store.all<DeclarationRow>(
+  const rows = await world.store.all<DeclarationRow>(
     `SELECT * FROM declarations WHERE user_id = ? AND pay_status = 2${time.sql} ORDER BY create_time DESC, id DESC`,
     [userId, ...time.params],
   );
@@ -129,18 +129,18 @@ export function exchangeRecord(row: ExchangeRow) {
   };
 }
 
-export function exchangesOf(world: World, userId: number, range: DayRange, pickStatus: 0 | 1 | null): ExchangeRow[] {
+export async function exchangesOf(world: World, userId: number, range: DayRange, pickStatus: 0 | 1 | null): Promise<ExchangeRow[]> {
   const time = within('create_time', range);
   const status = pickStatus === null ? '' : ' AND pick_status = ?';
-  return world.store.all<ExchangeRow>(
+  return await world.store.all<ExchangeRow>(
     `SELECT * FROM exchanges WHERE user_id = ?${time.sql}${status} ORDER BY create_time DESC, id DESC`,
     [userId, ...time.params, ...(pickStatus === null ? [] : [pickStatus])],
   );
 }
 
 /** Health value spent: the user's exchanges. */
-export function spentHealth(world: World, userId: number, range: DayRange) {
-  const rows = exchangesOf(world, userId, range, null);
+export async function spentHealth(world: World, userId: number, range: DayRange) {
+  const rows = await exchangesOf(world, userId, range, null);
   return {
     cur_health_value: sumOf(rows, (row) => row.health_value),
     dataList: rows.map((row) => ({
@@ -156,8 +156,8 @@ export function spentHealth(world: World, userId: number, range: DayRange) {
   };
 }
 
-export function exchangedTotal(world: World, userId: number): number {
-  const row = world.store.get<{ total: number | null }>('SELECT sum(health_value) AS total FROM exchanges WHERE user_id = ?', [
+export async function exchangedTotal(world: World, userId: number): Promise<number> {
+  const row = await world.store.get<{ total: number | null }>('SELECT sum(health_value) AS total FROM exchanges WHERE user_id = ?', [
     userId,
   ]);
   return yuan(row?.total ?? 0);
@@ -179,9 +179,9 @@ interface CommissionJoin {
   settled: number;
 }
 
-export function commissionsOf(world: World, userId: number, kinds: readonly CommissionKind[], range: DayRange) {
+export async function commissionsOf(world: World, userId: number, kinds: readonly CommissionKind[], range: DayRange) {
   const time = within('c.create_time', range);
-  const rows = world.store.all<CommissionJoin>(
+  const rows = await world.store.all<CommissionJoin>(
     `SELECT c.create_time, b.head_img, b.customer_name, b.uid, c.pay_sn, c.deal_amount, c.income, c.settled
      FROM commissions c JOIN users b ON b.id = c.buyer_id
      WHERE c.user_id = ? AND c.kind IN (${kinds.map(() => '?').join(', ')})${time.sql}
@@ -203,8 +203,8 @@ export function commissionsOf(world: World, userId: number, kinds: readonly Comm
   };
 }
 
-export function commissionTotals(world: World, userId: number, kinds: readonly CommissionKind[]) {
-  const all = commissionsOf(world, userId, kinds, { from: null, to: null });
+export async function commissionTotals(world: World, userId: number, kinds: readonly CommissionKind[]) {
+  const all = await commissionsOf(world, userId, kinds, { from: null, to: null });
   return { total: all.earned, settled: all.settled };
 }
 
@@ -233,11 +233,11 @@ function saleRecords(world: World, rows: SaleJoin[]) {
 }
 
 /** A member's sales: the paid declarations of the people they invited, directly or indirectly. */
-export function memberSales(world: World, userId: number, range: DayRange) {
+export async function memberSales(world: World, userId: number, range: DayRange) {
   const time = within('d.create_time', range);
   return saleRecords(
     world,
-    world.store.all<SaleJoin>(
+    await world.store.all<SaleJoin>(
       `SELECT b.head_img, d.customer_name, d.uid, d.sale_no, d.create_time, d.health_value
        FROM declarations d JOIN users b ON b.id = d.user_id
        WHERE d.pay_status = 2 AND d.id IN (SELECT declaration_id FROM commissions WHERE user_id = ? AND kind IN ('direct', 'indirect'))${time.sql}
@@ -248,11 +248,11 @@ export function memberSales(world: World, userId: number, range: DayRange) {
 }
 
 /** A store's sales: the paid declarations of its members. */
-export function storeSales(world: World, storeId: number, range: DayRange) {
+export async function storeSales(world: World, storeId: number, range: DayRange) {
   const time = within('d.create_time', range);
   return saleRecords(
     world,
-    world.store.all<SaleJoin>(
+    await world.store.all<SaleJoin>(
       `SELECT b.head_img, d.customer_name, d.uid, d.sale_no, d.create_time, d.health_value
        FROM declarations d JOIN users b ON b.id = d.user_id
        WHERE d.pay_status = 2 AND d.store_id = ?${time.sql}

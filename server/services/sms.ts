@@ -49,30 +49,30 @@ export class SmsGateway {
     this.store = store;
     this.options = options;
     this.limits = options.limits ?? SMS_LIMITS;
-    this.perClient = new WindowCount(DAY_MS, () => options.now().getTime());
+    this.perClient = new WindowCount(store, 'sms-client', DAY_MS, () => options.now().getTime());
   }
 
   /**
    * Sends a new code unless the phone had one within the interval, or the phone or the client
    * (its address, when known) reached the daily cap.
    */
-  send(phone: string, client?: string): string {
+  async send(phone: string, client?: string): Promise<string> {
     const now = this.options.now();
-    const last = this.store.get<{ expires_ms: number }>('SELECT expires_ms FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1', [phone]);
-    const sinceLast = last ? now.getTime() - (last.expires_ms - CODE_LIFETIME_MS) : Infinity;
+    const last = await this.store.get<{ expires_ms: number }>('SELECT expires_ms FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1', [phone]);
+    const sinceLast = last ? now.getTime() - (Number(last.expires_ms) - CODE_LIFETIME_MS) : Infinity;
     const interval = Math.max(0, this.limits.intervalMs - INTERVAL_GRACE_MS);
     if (sinceLast < interval) throw new Refusal(`验证码已发送，请${waitText(interval - sinceLast)}后再获取`);
-    const today = this.store.get<{ n: number }>('SELECT count(*) AS n FROM sms_codes WHERE phone = ? AND expires_ms > ?', [
+    const today = await this.store.get<{ n: number }>('SELECT count(*) AS n FROM sms_codes WHERE phone = ? AND expires_ms > ?', [
       phone,
       this.sentSince(now),
     ]);
-    if ((today?.n ?? 0) >= this.limits.dailyPerPhone) throw new Refusal('该手机号今日获取验证码次数已达上限，请明天再试');
+    if (Number(today?.n ?? 0) >= this.limits.dailyPerPhone) throw new Refusal('该手机号今日获取验证码次数已达上限，请明天再试');
     if (client !== undefined) {
-      if (this.perClient.count(client) >= this.limits.dailyPerClient) throw new Refusal('今日获取验证码次数已达上限，请明天再试');
-      this.perClient.add(client);
+      if ((await this.perClient.count(client)) >= this.limits.dailyPerClient) throw new Refusal('今日获取验证码次数已达上限，请明天再试');
+      await this.perClient.add(client);
     }
     const code = this.options.fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.store.run('INSERT INTO sms_codes (phone, code, sent_at, expires_ms) VALUES (?, ?, ?, ?)', [
+    await this.store.run('INSERT INTO sms_codes (phone, code, sent_at, expires_ms) VALUES (?, ?, ?, ?)', [
       phone,
       code,
       formatDateTime(now),
@@ -83,7 +83,7 @@ export class SmsGateway {
   }
 
   /** The latest code sent to a phone, if any. */
-  latest(phone: string): SentCode | undefined {
+  latest(phone: string): Promise<SentCode | undefined> {
     return this.store.get<SentCode>(
       'SELECT phone, code, sent_at FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1',
       [phone],
@@ -91,7 +91,7 @@ export class SmsGateway {
   }
 
   /** The latest code of every phone, newest first. */
-  recent(limit = 50): SentCode[] {
+  recent(limit = 50): Promise<SentCode[]> {
     return this.store.all<SentCode>(
       `SELECT phone, code, sent_at FROM sms_codes WHERE id IN (SELECT max(id) FROM sms_codes GROUP BY phone)
        ORDER BY id DESC LIMIT ?`,
@@ -108,23 +108,23 @@ export class SmsGateway {
    * Checks a code typed by the user and uses it up. A code lives ten minutes; the wrong tries
    * are counted per phone over 24 hours, so asking for a new code gives no fresh guesses.
    */
-  consume(phone: string, code: string): void {
-    const row = this.store.get<{ id: number; code: string; expires_ms: number; attempts: number; used: number }>(
+  async consume(phone: string, code: string): Promise<void> {
+    const row = await this.store.get<{ id: number; code: string; expires_ms: number; attempts: number; used: number }>(
       'SELECT id, code, expires_ms, attempts, used FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1',
       [phone],
     );
     if (!row || row.used) throw new Refusal('请先获取验证码');
-    const wrong = this.store.get<{ n: number }>(
+    const wrong = await this.store.get<{ n: number }>(
       `SELECT coalesce(sum(attempts), 0) AS n FROM sms_codes WHERE phone = ? AND expires_ms > ?
        AND id > coalesce((SELECT max(id) FROM sms_codes WHERE phone = ? AND used = 1), 0)`,
       [phone, this.sentSince(this.options.now()), phone],
     );
-    if ((wrong?.n ?? 0) >= this.limits.wrongTries) throw new Refusal('验证码错误次数过多，请稍后再试');
-    if (row.expires_ms < this.options.now().getTime()) throw new Refusal('验证码已过期，请重新获取');
+    if (Number(wrong?.n ?? 0) >= this.limits.wrongTries) throw new Refusal('验证码错误次数过多，请稍后再试');
+    if (Number(row.expires_ms) < this.options.now().getTime()) throw new Refusal('验证码已过期，请重新获取');
     if (row.code !== code) {
-      this.store.run('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?', [row.id]);
+      await this.store.run('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?', [row.id]);
       throw new Refusal('验证码错误');
     }
-    this.store.run('UPDATE sms_codes SET used = 1 WHERE id = ?', [row.id]);
+    await this.store.run('UPDATE sms_codes SET used = 1 WHERE id = ?', [row.id]);
   }
 }

@@ -1,74 +1,82 @@
+import type { Store } from '../db/index';
+
 /**
  * Counts failures per key (an account, a client address) and locks a key for the cool-down once
- * it has failed too often within it. Kept in memory: a restart forgets it, as it forgets nothing
- * that matters for a demo server.
+ * it has failed too often within it. Kept in the database, so every server process on it
+ * counts the same failures and honours the same locks, and a restart forgets nothing.
  */
 export class FailureLock {
-  private readonly failures = new Map<string, number[]>();
-  private readonly locks = new Map<string, number>();
-
   constructor(
+    private readonly store: Store,
+    /** Tells these counts from others in the shared tables ("login-account"). */
+    private readonly scope: string,
     private readonly limit: number,
     private readonly cooldownMs: number,
     private readonly now: () => number,
   ) {}
 
   /** Milliseconds the key stays locked; 0 when it is not. */
-  lockedFor(key: string): number {
-    const until = this.locks.get(key);
-    if (until === undefined) return 0;
-    const left = until - this.now();
-    if (left > 0) return left;
-    this.locks.delete(key);
-    return 0;
+  async lockedFor(key: string): Promise<number> {
+    const lock = await this.store.get<{ until_ms: number }>('SELECT until_ms FROM throttle_locks WHERE scope = ? AND key = ?', [this.scope, key]);
+    const left = lock ? Number(lock.until_ms) - this.now() : 0;
+    return left > 0 ? left : 0;
   }
 
-  fail(key: string): void {
+  async fail(key: string): Promise<void> {
     const now = this.now();
-    const recent = (this.failures.get(key) ?? []).filter((at) => at > now - this.cooldownMs);
-    recent.push(now);
-    if (recent.length >= this.limit) {
-      this.failures.delete(key);
-      this.locks.set(key, now + this.cooldownMs);
-    } else {
-      this.failures.set(key, recent);
-    }
-    this.forgetOld(now);
+    await this.store.transaction(async () => {
+      await this.store.run('DELETE FROM throttle_events WHERE scope = ? AND key = ? AND at_ms <= ?', [this.scope, key, now - this.cooldownMs]);
+      await this.store.run('INSERT INTO throttle_events (scope, key, at_ms) VALUES (?, ?, ?)', [this.scope, key, now]);
+      const recent = await this.store.get<{ n: number }>('SELECT count(*) AS n FROM throttle_events WHERE scope = ? AND key = ?', [this.scope, key]);
+      if (Number(recent?.n ?? 0) < this.limit) return;
+      await this.store.run('DELETE FROM throttle_events WHERE scope = ? AND key = ?', [this.scope, key]);
+      await this.store.run(
+        `INSERT INTO throttle_locks (scope, key, until_ms) VALUES (?, ?, ?)
+         ON CONFLICT (scope, key) DO UPDATE SET until_ms = excluded.until_ms`,
+        [this.scope, key, now + this.cooldownMs],
+      );
+    });
+    await forgetOld(this.store, now, this.cooldownMs);
   }
 
-  clear(key: string): void {
-    this.failures.delete(key);
-  }
-
-  // Keys nobody uses any more must not pile up.
-  private forgetOld(now: number): void {
-    if (this.failures.size + this.locks.size < 10_000) return;
-    for (const [key, times] of this.failures) if (!times.some((at) => at > now - this.cooldownMs)) this.failures.delete(key);
-    for (const [key, until] of this.locks) if (until <= now) this.locks.delete(key);
+  async clear(key: string): Promise<void> {
+    await this.store.run('DELETE FROM throttle_events WHERE scope = ? AND key = ?', [this.scope, key]);
   }
 }
 
 /** Counts events per key over a rolling window: a daily cap. */
 export class WindowCount {
-  private readonly events = new Map<string, number[]>();
-
   constructor(
+    private readonly store: Store,
+    private readonly scope: string,
     private readonly windowMs: number,
     private readonly now: () => number,
   ) {}
 
-  count(key: string): number {
-    const since = this.now() - this.windowMs;
-    const recent = (this.events.get(key) ?? []).filter((at) => at > since);
-    if (recent.length) this.events.set(key, recent);
-    else this.events.delete(key);
-    return recent.length;
+  async count(key: string): Promise<number> {
+    const row = await this.store.get<{ n: number }>('SELECT count(*) AS n FROM throttle_events WHERE scope = ? AND key = ? AND at_ms > ?', [
+      this.scope,
+      key,
+      this.now() - this.windowMs,
+    ]);
+    return Number(row?.n ?? 0);
   }
 
-  add(key: string): void {
-    this.count(key);
-    this.events.set(key, [...(this.events.get(key) ?? []), this.now()]);
+  async add(key: string): Promise<void> {
+    const now = this.now();
+    await this.store.run('INSERT INTO throttle_events (scope, key, at_ms) VALUES (?, ?, ?)', [this.scope, key, now]);
+    await this.store.run('DELETE FROM throttle_events WHERE scope = ? AND key = ? AND at_ms <= ?', [this.scope, key, now - this.windowMs]);
   }
+}
+
+let writes = 0;
+
+// Keys nobody uses any more must not pile up: now and then, what no window still counts goes.
+async function forgetOld(store: Store, now: number, keepMs: number): Promise<void> {
+  writes += 1;
+  if (writes % 500 !== 0) return;
+  await store.run('DELETE FROM throttle_events WHERE at_ms <= ?', [now - Math.max(keepMs, 86_400_000)]);
+  await store.run('DELETE FROM throttle_locks WHERE until_ms <= ?', [now]);
 }
 
 /** "5分钟" / "30秒": how long is left, rounded up, as the refusals say it. */

@@ -3,40 +3,40 @@ import { Refusal } from '../lib/envelope';
 import { yuan } from '../lib/money';
 import { absoluteUrl, type World } from './world';
 
-export function userById(world: World, id: number): UserRow | undefined {
+export function userById(world: World, id: number): Promise<UserRow | undefined> {
   return world.store.get<UserRow>('SELECT * FROM users WHERE id = ?', [id]);
 }
 
-export function userByUid(world: World, uid: string): UserRow | undefined {
+export function userByUid(world: World, uid: string): Promise<UserRow | undefined> {
   return world.store.get<UserRow>('SELECT * FROM users WHERE uid = ?', [uid]);
 }
 
-export function userByMobile(world: World, mobile: string): UserRow | undefined {
+export function userByMobile(world: World, mobile: string): Promise<UserRow | undefined> {
   return world.store.get<UserRow>('SELECT * FROM users WHERE mobile = ?', [mobile]);
 }
 
-export function storeOwnedBy(world: World, userId: number): StoreRow | undefined {
+export function storeOwnedBy(world: World, userId: number): Promise<StoreRow | undefined> {
   return world.store.get<StoreRow>('SELECT * FROM stores WHERE owner_id = ?', [userId]);
 }
 
-export function storeById(world: World, id: number | null): StoreRow | undefined {
+export async function storeById(world: World, id: number | null): Promise<StoreRow | undefined> {
   if (id === null) return undefined;
   return world.store.get<StoreRow>('SELECT * FROM stores WHERE id = ?', [id]);
 }
 
 /** A store owner whose store is in service: such users neither declare nor exchange. */
-export function runsStoreInService(world: World, user: UserRow): boolean {
-  return storeOwnedBy(world, user.id)?.in_use === 1;
+export async function runsStoreInService(world: World, user: UserRow): Promise<boolean> {
+  return (await storeOwnedBy(world, user.id))?.in_use === 1;
 }
 
 /** The store in service that a member belongs to; none means the head platform. */
-export function memberStore(world: World, user: UserRow): StoreRow | undefined {
-  const store = storeById(world, user.member_store_id);
+export async function memberStore(world: World, user: UserRow): Promise<StoreRow | undefined> {
+  const store = await storeById(world, user.member_store_id);
   return store?.in_use === 1 ? store : undefined;
 }
 
-export function requireStoreOwner(world: World, user: UserRow): StoreRow {
-  const store = storeOwnedBy(world, user.id);
+export async function requireStoreOwner(world: World, user: UserRow): Promise<StoreRow> {
+  const store = await storeOwnedBy(world, user.id);
   if (!store) throw new Refusal('您还没有店铺');
   return store;
 }
@@ -50,8 +50,8 @@ export function avatarUrl(world: World, user: Pick<UserRow, 'head_img'>): string
 }
 
 /** The User record of Home.getUserInfo. */
-export function userRecord(world: World, user: UserRow) {
-  const store = storeOwnedBy(world, user.id);
+export async function userRecord(world: World, user: UserRow) {
+  const store = await storeOwnedBy(world, user.id);
   return {
     uid: user.uid,
     type: user.type,
@@ -75,12 +75,12 @@ export function userRecord(world: World, user: UserRow) {
 }
 
 /** Direct invitees of a user, newest first. */
-export function directInvitees(world: World, userId: number): UserRow[] {
+export function directInvitees(world: World, userId: number): Promise<UserRow[]> {
   return world.store.all<UserRow>('SELECT * FROM users WHERE inviter_id = ? ORDER BY created_at DESC, id DESC', [userId]);
 }
 
 /** People who joined through a user's direct invitees, with the name of that direct sharer. */
-export function indirectInvitees(world: World, userId: number): Array<UserRow & { sharer_name: string }> {
+export function indirectInvitees(world: World, userId: number): Promise<Array<UserRow & { sharer_name: string }>> {
   return world.store.all<UserRow & { sharer_name: string }>(
     `SELECT u.*, d.customer_name AS sharer_name FROM users u JOIN users d ON u.inviter_id = d.id
      WHERE d.inviter_id = ? ORDER BY u.created_at DESC, u.id DESC`,

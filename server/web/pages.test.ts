@@ -52,7 +52,7 @@ describe('shared web pages', () => {
     const token = await server.login('member');
     const hostile = `<script>'</script>"`;
     expect((await server.call('/api/Mine/updateInfo', { customer_name: hostile, gender: '男' }, { token })).status).toBe(1);
-    server.app.varelo.world.store.run('UPDATE goods SET goods_title = ?, deliver = ? WHERE id = 8', ['<img src=x onerror=alert(1)>&', '"><svg onload=alert(1)>']);
+    await server.app.varelo.world.store.run('UPDATE goods SET goods_title = ?, deliver = ? WHERE id = 8', ['<img src=x onerror=alert(1)>&', '"><svg onload=alert(1)>']);
 
     const invitation = await page(`/index/Register/shareRegister?share_uid=${server.uid('member')}`);
     expect(invitation.html).toContain('&lt;script&gt;&#39;&lt;/script&gt;&quot;');

@@ -33,9 +33,8 @@ function positiveId(textValue: string): number | null {
   return /^\d{1,9}$/.test(textValue) && Number(textValue) > 0 ? Number(textValue) : null;
 }
 
-function goodsPage(world: World, goods: GoodsRow): string {
-  const pictures = world.store
-    .all<{ path: string }>('SELECT path FROM goods_images WHERE goods_id = ? ORDER BY sort, id', [goods.id])
+async function goodsPage(world: World, goods: GoodsRow): Promise<string> {
+  const pictures = (await world.store.all<{ path: string }>('SELECT path FROM goods_images WHERE goods_id = ? ORDER BY sort, id', [goods.id]))
     .map((row) => `<img src="${escapeHtml(absoluteUrl(world, row.path))}" alt="${escapeHtml(goods.goods_title)}">`)
     .join('');
   // Rich texts are the platform's own markup, written by the seed; every other value is escaped.
@@ -55,15 +54,15 @@ function goodsPage(world: World, goods: GoodsRow): string {
 export function registerWebPages(app: FastifyInstance, world: World): void {
   app.get('/index/Goods/info', async (request, reply) => {
     const id = positiveId(queryValue(request.query, 'id'));
-    const goods = id ? world.store.get<GoodsRow>('SELECT * FROM goods WHERE id = ?', [id]) : undefined;
+    const goods = id ? await world.store.get<GoodsRow>('SELECT * FROM goods WHERE id = ?', [id]) : undefined;
     if (!goods) return send(reply, 404, errorPage('商品不存在或已下架'));
-    return send(reply, 200, goodsPage(world, goods));
+    return send(reply, 200, await goodsPage(world, goods));
   });
 
   app.get('/index/News/info', async (request, reply) => {
     const id = positiveId(queryValue(request.query, 'id'));
     const article = id
-      ? world.store.get<{ title: string; create_time: string; read_num: number; content: string; source: string; img_path: string }>(
+      ? await world.store.get<{ title: string; create_time: string; read_num: number; content: string; source: string; img_path: string }>(
           'SELECT title, create_time, read_num, content, source, img_path FROM articles WHERE id = ?',
           [id],
         )
@@ -85,7 +84,7 @@ ${article.source ? `<p class="muted">来源：${escapeHtml(article.source)}</p>`
 
   app.get('/index/Register/shareRegister', async (request, reply) => {
     const shareUid = queryValue(request.query, 'share_uid');
-    const inviter = shareUid && shareUid.length <= 20 ? userByUid(world, shareUid) : undefined;
+    const inviter = shareUid && shareUid.length <= 20 ? await userByUid(world, shareUid) : undefined;
     if (!inviter) return send(reply, 404, errorPage('邀请链接无效，请向好友重新获取'));
     const avatar = avatarUrl(world, inviter);
     return send(
