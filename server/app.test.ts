@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
-import { startServer, type TestServer } from './test/harness';
+import { startServer, type TestServer, TEST_DATABASE } from './test/harness';
 
 describe('CORS', () => {
   let server: TestServer;
@@ -35,7 +35,7 @@ describe('CORS', () => {
 
 describe('settings', () => {
   it('hands out addresses under the public URL', async () => {
-    const app = await buildServer({ memory: true, smsConsole: false, publicUrl: 'https://demo.example.com/' });
+    const app = await buildServer({ ...TEST_DATABASE, memory: true, smsConsole: false, publicUrl: 'https://demo.example.com/' });
     const answer = await app.inject({ method: 'POST', url: '/api/index/adverImg', headers: { 'content-type': 'application/json' }, payload: '' });
     const banners = answer.json<{ data: Array<{ img: string }> }>().data;
     expect(banners.every((banner) => banner.img.startsWith('https://demo.example.com/media/'))).toBe(true);
@@ -45,11 +45,11 @@ describe('settings', () => {
   });
 
   it('fixes every SMS code when asked to, and makes random ones otherwise', async () => {
-    const fixed = await buildServer({ memory: true, smsConsole: false, smsFixedCode: '135790' });
+    const fixed = await buildServer({ ...TEST_DATABASE, memory: true, smsConsole: false, smsFixedCode: '135790' });
     await fixed.inject({ method: 'POST', url: '/api/User/getCode', payload: { phone: '13511112222' } });
     expect((await fixed.varelo.sms.latest('13511112222'))?.code).toBe('135790');
     await fixed.close();
-    const random = await buildServer({ memory: true, smsConsole: false });
+    const random = await buildServer({ ...TEST_DATABASE, memory: true, smsConsole: false });
     for (let round = 0; round < 3; round += 1) await random.inject({ method: 'POST', url: '/api/User/getCode', payload: { phone: '13511112222' } });
     expect((await random.varelo.sms.latest('13511112222'))?.code).toMatch(/^\d{6}$/);
     await random.close();
@@ -57,6 +57,7 @@ describe('settings', () => {
 
   it('uses the demo account settings for numbers and password', async () => {
     const app = await buildServer({
+      ...TEST_DATABASE,
       memory: true,
       smsConsole: false,
       demo: { password: 'Other#pass9', accounts: { member: { uid: '888001', mobile: '13688880001' } } as never },
@@ -100,7 +101,7 @@ describe('the data folder', () => {
 
 describe('serving the app', () => {
   it('says how to build the app when it is missing', async () => {
-    const app = await buildServer({ memory: true, smsConsole: false, appDir: join(tmpdir(), 'no-such-app-folder') });
+    const app = await buildServer({ ...TEST_DATABASE, memory: true, smsConsole: false, appDir: join(tmpdir(), 'no-such-app-folder') });
     const page = await app.inject({ method: 'GET', url: '/' });
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('npm run build');
@@ -111,7 +112,7 @@ describe('serving the app', () => {
     const dist = mkdtempSync(join(tmpdir(), 'varelo-dist-'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Varelo灵芝</title><div id="app"></div>');
     writeFileSync(join(dist, 'app.js'), 'console.log(1)');
-    const app = await buildServer({ memory: true, smsConsole: false, appDir: dist });
+    const app = await buildServer({ ...TEST_DATABASE, memory: true, smsConsole: false, appDir: dist });
     expect((await app.inject({ method: 'GET', url: '/' })).body).toContain('<div id="app">');
     expect((await app.inject({ method: 'GET', url: '/app.js' })).headers['content-type']).toMatch(/javascript/);
     expect((await app.inject({ method: 'GET', url: '/pages/index/index', headers: { accept: 'text/html' } })).body).toContain('<div id="app">');
@@ -126,7 +127,7 @@ describe('serving the app', () => {
     const policy = "default-src 'self'; script-src 'self'; connect-src 'self' http://api.example:8080";
     writeFileSync(join(dist, 'index.html'), `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy.replace(/'/g, '&#39;')}"><div id="app"></div>`);
     writeFileSync(join(dist, 'app.js'), 'console.log(1)');
-    const app = await buildServer({ memory: true, smsConsole: false, appDir: dist });
+    const app = await buildServer({ ...TEST_DATABASE, memory: true, smsConsole: false, appDir: dist });
     for (const response of [
       await app.inject({ method: 'GET', url: '/' }),
       await app.inject({ method: 'GET', url: '/pages/index/index', headers: { accept: 'text/html' } }),
@@ -141,7 +142,7 @@ describe('serving the app', () => {
 
     // A build without a policy of its own still runs no inline script.
     writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>');
-    const plain = await buildServer({ memory: true, smsConsole: false, appDir: dist });
+    const plain = await buildServer({ ...TEST_DATABASE, memory: true, smsConsole: false, appDir: dist });
     expect((await plain.inject({ method: 'GET', url: '/' })).headers['content-security-policy']).toContain("script-src 'self'");
     await plain.close();
     rmSync(dist, { recursive: true, force: true });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
-import { ADMIN_TOKEN, startServer, type TestServer } from './test/harness';
+import { ADMIN_TOKEN, startServer, type TestServer, TEST_DATABASE } from './test/harness';
 
 let server: TestServer;
 
@@ -85,7 +85,7 @@ describe('fault injection', () => {
     expect((await fetch(`${server.base}/demo/faults`, { method: 'DELETE' })).status).toBe(401);
     expect((await categories()).status).toBe(200);
 
-    const app = await buildServer({ memory: true, smsConsole: false, faults: true, admin: { enabled: false, token: 'tok' } });
+    const app = await buildServer({ ...TEST_DATABASE, memory: true, smsConsole: false, faults: true, admin: { enabled: false, token: 'tok' } });
     const fault = { path: '/api/goods/category', kind: 'http500' };
     const from = (remoteAddress: string) =>
       app.inject({ method: 'POST', url: '/demo/faults', payload: fault, headers: { 'x-admin-token': 'tok' }, remoteAddress });
@@ -97,7 +97,7 @@ describe('fault injection', () => {
   });
 
   it('is off unless enabled', async () => {
-    const app = await buildServer({ memory: true, smsConsole: false });
+    const app = await buildServer({ ...TEST_DATABASE, memory: true, smsConsole: false });
     const response = await app.inject({ method: 'POST', url: '/demo/faults', payload: { path: '/api/goods/category', kind: 'http500' } });
     expect(response.statusCode).toBe(404);
     expect((await app.inject({ method: 'POST', url: '/api/goods/category', payload: {} })).statusCode).toBe(200);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO, DEFAULT_LIMITS, type LimitSettings } from './config';
 import { buildServer } from './app';
-import { SMS_CODE, formBody, startServer, type TestServer } from './test/harness';
+import { SMS_CODE, formBody, startServer, type TestServer, TEST_DATABASE } from './test/harness';
 
 // A clock the tests move: cool-downs and idle tokens end without waiting.
 function clock() {
@@ -25,7 +25,7 @@ async function serve(limits: Partial<LimitSettings>, time = clock()) {
 
 /** The server without listening, for calls from chosen client addresses. */
 async function inject(limits: Partial<LimitSettings>) {
-  app = await buildServer({ memory: true, smsConsole: false, smsFixedCode: SMS_CODE, limits: { ...DEFAULT_LIMITS, ...limits } });
+  app = await buildServer({ ...TEST_DATABASE, memory: true, smsConsole: false, smsFixedCode: SMS_CODE, limits: { ...DEFAULT_LIMITS, ...limits } });
   return async (url: string, fields: Record<string, string>, remoteAddress: string) => {
     const response = await app!.inject({
       method: 'POST',

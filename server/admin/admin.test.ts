@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
-import { ADMIN_TOKEN, SMS_CODE, startServer, type TestServer } from '../test/harness';
+import { ADMIN_TOKEN, SMS_CODE, startServer, type TestServer, TEST_DATABASE } from '../test/harness';
 
 let server: TestServer;
 
@@ -72,11 +72,11 @@ describe('back office', () => {
   });
 
   it('is off unless enabled, and makes its own token when enabled without one', async () => {
-    const off = await buildServer({ memory: true, smsConsole: false });
+    const off = await buildServer({ ...TEST_DATABASE, memory: true, smsConsole: false });
     for (const url of ['/demo/admin', '/demo/sms', '/demo/admin/api/overview']) expect((await off.inject({ method: 'GET', url })).statusCode, url).toBe(404);
     await off.close();
 
-    const on = await buildServer({ memory: true, smsConsole: false, admin: { enabled: true } });
+    const on = await buildServer({ ...TEST_DATABASE, memory: true, smsConsole: false, admin: { enabled: true } });
     const token = on.varelo.adminToken as string;
     expect(token.length).toBeGreaterThanOrEqual(20);
     expect((await on.inject({ method: 'GET', url: '/demo/admin/api/overview', headers: { 'x-admin-token': token } })).statusCode).toBe(200);

@@ -29,6 +29,8 @@ function query<T>(text: string, params: Params): RawBuilder<T> {
 export class Store {
   readonly db: Kysely<Record<string, never>>;
   readonly dialect: Dialect;
+  /** PostgreSQL: the schema of the tables (the connection's current schema). */
+  schema: string | undefined;
   private readonly current = new AsyncLocalStorage<Kysely<Record<string, never>>>();
   private readonly onClose: () => Promise<void>;
 
@@ -148,7 +150,10 @@ export function freshSchemaName(): string {
 export async function openStore(location: Location): Promise<OpenResult> {
   const store = 'url' in location ? openPostgres(location) : openSqlite(location);
   try {
-    if ('url' in location && location.schema) await store.run(`CREATE SCHEMA IF NOT EXISTS ${location.schema}`);
+    if ('url' in location) {
+      if (location.schema) await store.run(`CREATE SCHEMA IF NOT EXISTS ${location.schema}`);
+      store.schema = (await store.get<{ name: string }>('SELECT current_schema() AS name'))?.name;
+    }
     await migrate(store);
     const seeded = await store.get<{ value: string }>("SELECT value FROM meta WHERE key = 'seeded'");
     return { store, fresh: seeded?.value !== '1' };

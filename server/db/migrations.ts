@@ -9,30 +9,33 @@ const SCHEMA_VERSION = '2';
 
 type Db = Kysely<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-async function hasTable(db: Db, name: string): Promise<boolean> {
-  return (await db.introspection.getTables()).some((table) => table.name === name);
+/** The tables of this database (on PostgreSQL, of its schema alone). */
+type TablesOf = (db: Db) => Promise<Array<{ name: string; columns: Array<{ name: string }> }>>;
+
+async function hasTable(db: Db, tablesOf: TablesOf, name: string): Promise<boolean> {
+  return (await tablesOf(db)).some((table) => table.name === name);
 }
 
 /**
  * A data folder made before migrations (version 1 of the tables) is taken over as it is, with
  * what was added to it since; any other one is refused.
  */
-async function adoptEarlierFolder(db: Db): Promise<void> {
+async function adoptEarlierFolder(db: Db, tablesOf: TablesOf): Promise<void> {
   const version = (await sql<{ value: string }>`SELECT value FROM meta WHERE key = 'schema_version'`.execute(db)).rows[0]?.value;
   if (version !== '1') {
     throw new Error(`The data folder was made by another version of the demo server (schema ${version ?? 'unknown'}). Remove it to start afresh.`);
   }
-  const tokenColumns = (await db.introspection.getTables()).find((table) => table.name === 'tokens')?.columns.map((column) => column.name) ?? [];
+  const tokenColumns = (await tablesOf(db)).find((table) => table.name === 'tokens')?.columns.map((column) => column.name) ?? [];
   if (!tokenColumns.includes('last_used_ms')) await db.schema.alterTable('tokens').addColumn('last_used_ms', 'integer', (c) => c.notNull().defaultTo(0)).execute();
-  if (!(await hasTable(db, 'write_log'))) {
+  if (!(await hasTable(db, tablesOf, 'write_log'))) {
     await db.schema.createTable('write_log').addColumn('user_id', 'integer', (c) => c.notNull()).addColumn('kind', 'text', (c) => c.notNull()).addColumn('at_ms', 'integer', (c) => c.notNull()).execute();
     await db.schema.createIndex('write_log_user').on('write_log').columns(['user_id', 'kind', 'at_ms']).execute();
   }
   await sql`UPDATE meta SET value = ${SCHEMA_VERSION} WHERE key = 'schema_version'`.execute(db);
 }
 
-async function tables(db: Db, sqlite: boolean): Promise<void> {
-  if (await hasTable(db, 'meta')) return adoptEarlierFolder(db);
+async function tables(db: Db, sqlite: boolean, tablesOf: TablesOf): Promise<void> {
+  if (await hasTable(db, tablesOf, 'meta')) return adoptEarlierFolder(db, tablesOf);
   const idType = sqlite ? 'integer' : 'serial';
   await db.schema
     .createTable('meta')
@@ -377,17 +380,19 @@ async function throttles(db: Db): Promise<void> {
     .execute();
 }
 
-function migrations(sqlite: boolean): Record<string, Migration> {
+function migrations(sqlite: boolean, tablesOf: TablesOf): Record<string, Migration> {
   return {
-    '001-tables': { up: (db) => tables(db, sqlite) },
+    '001-tables': { up: (db) => tables(db, sqlite, tablesOf) },
     '002-throttles': { up: throttles },
   };
 }
 
 /** Brings the database's tables up to date; the error of a failed migration is thrown. */
 export async function migrate(store: Store): Promise<void> {
-  const provider: MigrationProvider = { getMigrations: async () => migrations(store.dialect === 'sqlite') };
-  const { error } = await new Migrator({ db: store.db, provider }).migrateToLatest();
+  const tablesOf: TablesOf = async (db) =>
+    (await db.introspection.getTables()).filter((table) => store.schema === undefined || table.schema === store.schema);
+  const provider: MigrationProvider = { getMigrations: async () => migrations(store.dialect === 'sqlite', tablesOf) };
+  const { error } = await new Migrator({ db: store.db, provider, ...(store.schema ? { migrationTableSchema: store.schema } : {}) }).migrateToLatest();
   if (error) throw error;
   const version = (await sql<{ value: string }>`SELECT value FROM meta WHERE key = 'schema_version'`.execute(store.db)).rows[0]?.value;
   if (version !== SCHEMA_VERSION) {

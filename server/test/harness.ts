@@ -4,6 +4,12 @@ import { buildServer, type ServerInput } from '../app';
 import { DEFAULT_DEMO, WRITE_KINDS, type DemoRole } from '../config';
 import type { Envelope } from '../lib/envelope';
 
+/**
+ * The database of the test servers: SQLite in memory, or with DATABASE_URL a schema of their own
+ * on that PostgreSQL, dropped when the server closes.
+ */
+export const TEST_DATABASE: ServerInput = process.env.DATABASE_URL ? { databaseUrl: process.env.DATABASE_URL } : {};
+
 export const SMS_CODE = '246810';
 export const ADMIN_TOKEN = 'test-admin-token';
 export const DEMO_PASSWORD = DEFAULT_DEMO.password;
@@ -37,6 +43,7 @@ export async function startServer(options: ServerInput & { prepare?: (app: Fasti
   const { prepare, ...input } = options;
   options = input;
   const app = await buildServer({
+    ...TEST_DATABASE,
     memory: true,
     smsFixedCode: SMS_CODE,
     smsConsole: false,
