@@ -2,6 +2,7 @@
  * The demo server on the command line: `tsx server/main.ts [--memory]`.
  * Settings come from the environment; server/README.md lists them with their defaults.
  */
+import type { AddressInfo } from 'node:net';
 import { buildServer } from './app';
 import { DEFAULT_DEMO, DEFAULT_LIMITS, WRITE_KINDS, type DemoRole, type DemoSettings, type LimitSettings, type WriteLimit } from './config';
 
@@ -65,15 +66,27 @@ function limitSettings(): LimitSettings {
   };
 }
 
+/** TRUST_PROXY: "1"/"true" for any proxy, or addresses and CIDR ranges separated by commas. */
+function trustProxy(): boolean | string[] | undefined {
+  const value = env.TRUST_PROXY?.trim();
+  if (!value) return undefined;
+  if (value === '1' || value === 'true') return true;
+  return value.split(',').map((part) => part.trim()).filter(Boolean);
+}
+
 async function main(): Promise<void> {
   const host = env.HOST || '127.0.0.1';
   const port = Number(env.PORT || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not ${env.PORT}`);
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  const publicUrl = (env.PUBLIC_URL || `http://${shownHost}:${port}`).replace(/\/+$/, '');
+  // With PORT=0 the address is known once listening; until then it follows the listening one.
+  const publicUrl = env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : port === 0 ? undefined : `http://${shownHost}:${port}`;
 
   const app = await buildServer({
     memory: process.argv.includes('--memory'),
+    databaseUrl: env.DATABASE_URL || undefined,
+    databaseSchema: env.DATABASE_SCHEMA || undefined,
+    trustProxy: trustProxy(),
     dataDir: env.DATA_DIR || undefined,
     publicUrl,
     appDir: env.APP_DIR || undefined,
@@ -86,10 +99,11 @@ async function main(): Promise<void> {
   });
 
   await app.listen({ host, port });
-  console.log(`Varelo灵芝 demo server: ${publicUrl}`);
+  const listening = `http://${shownHost}:${(app.server.address() as AddressInfo).port}`;
+  console.log(`Varelo灵芝 demo server: ${publicUrl ?? listening}`);
   const token = app.varelo.adminToken;
   if (token && !env.DEMO_ADMIN_TOKEN) {
-    console.log(app.varelo.options.admin.enabled ? `Back office: ${publicUrl}/demo/admin  token: ${token}` : `Fault injection token: ${token}`);
+    console.log(app.varelo.options.admin.enabled ? `Back office: ${publicUrl ?? listening}/demo/admin  token: ${token}` : `Fault injection token: ${token}`);
   }
 
   const stop = () => {

@@ -23,15 +23,15 @@ async function serve(limits: Partial<LimitSettings>, time = clock()) {
   return { server, time };
 }
 
-/** The server without listening, for calls from chosen client addresses. */
-async function inject(limits: Partial<LimitSettings>) {
-  app = await buildServer({ ...TEST_DATABASE, memory: true, smsConsole: false, smsFixedCode: SMS_CODE, limits: { ...DEFAULT_LIMITS, ...limits } });
-  return async (url: string, fields: Record<string, string>, remoteAddress: string) => {
+/** The server without listening, for calls from chosen client addresses (through a proxy, forwarded for another). */
+async function inject(limits: Partial<LimitSettings>, trustProxy?: string[]) {
+  app = await buildServer({ ...TEST_DATABASE, memory: true, smsConsole: false, smsFixedCode: SMS_CODE, limits: { ...DEFAULT_LIMITS, ...limits }, trustProxy });
+  return async (url: string, fields: Record<string, string>, remoteAddress: string, forwardedFor?: string) => {
     const response = await app!.inject({
       method: 'POST',
       url,
       payload: formBody(fields),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(forwardedFor ? { 'x-forwarded-for': forwardedFor } : {}) },
       remoteAddress,
     });
     return response.json() as { status: number; msg: string };
@@ -80,6 +80,18 @@ describe('failed logins', () => {
     const right = { uid: '100003', password: DEFAULT_DEMO.password };
     expect((await call('/api/User/login', right, '10.0.0.7')).msg).toMatch(/^登录失败次数过多/);
     expect((await call('/api/User/login', right, '10.0.0.8')).status).toBe(1);
+  });
+
+  it.each([
+    ['behind a trusted proxy, per forwarded client', ['10.0.0.2'], 1],
+    ['behind a proxy not trusted, for everyone behind it', undefined, 0],
+    ['with a forged forwarded address from outside, per connection', ['10.0.0.9'], 0],
+  ] as const)('count %s', async (_case, proxies, statusOfOther) => {
+    const call = await inject({ loginFailuresPerClient: 2, loginFailuresPerAccount: 100 }, proxies ? [...proxies] : undefined);
+    for (const account of ['nobody-1', 'nobody-2']) await call('/api/User/login', { uid: account, password: 'wrong-one' }, '10.0.0.2', '203.0.113.5');
+    const right = { uid: '100003', password: DEFAULT_DEMO.password };
+    expect((await call('/api/User/login', right, '10.0.0.2', '203.0.113.5')).msg).toMatch(/^登录失败次数过多/);
+    expect((await call('/api/User/login', right, '10.0.0.2', '203.0.113.6')).status).toBe(statusOfOther);
   });
 });
 
