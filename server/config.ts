@@ -18,6 +18,8 @@ export interface DemoSettings {
    * address of the phone, its network or the app's own origin, so not this server's own pages.
    */
   partnerUrl: string;
+  /** Articles in the demo world: beyond its own, older ones are written up to this many. */
+  articles: number;
 }
 
 export interface AdminSettings {
@@ -131,6 +133,7 @@ export const DEFAULT_DEMO: DemoSettings = {
     closedStoreOwner: { uid: '100005', mobile: '13800000005' },
   },
   partnerUrl: 'https://example.com/',
+  articles: 0,
 };
 
 /** What callers give: any setting may be left out, each limit too. */
@@ -156,6 +159,7 @@ export function resolveOptions(options: ServerInput): ServerOptions {
       password: options.demo?.password ?? DEFAULT_DEMO.password,
       accounts: { ...DEFAULT_DEMO.accounts, ...options.demo?.accounts },
       partnerUrl: options.demo?.partnerUrl ?? DEFAULT_DEMO.partnerUrl,
+      articles: options.demo?.articles ?? DEFAULT_DEMO.articles,
     },
     limits: { ...DEFAULT_LIMITS, ...options.limits, writes: { ...DEFAULT_LIMITS.writes, ...options.limits?.writes } },
     now: options.now ?? (() => new Date()),

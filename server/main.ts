@@ -28,7 +28,12 @@ function demoSettings(): DemoSettings {
       mobile: env[`DEMO_${name}_MOBILE`] || accounts[role].mobile,
     };
   }
-  return { password: env.DEMO_PASSWORD || DEFAULT_DEMO.password, accounts, partnerUrl: env.DEMO_PARTNER_URL || DEFAULT_DEMO.partnerUrl };
+  return {
+    password: env.DEMO_PASSWORD || DEFAULT_DEMO.password,
+    accounts,
+    partnerUrl: env.DEMO_PARTNER_URL || DEFAULT_DEMO.partnerUrl,
+    articles: amount('DEMO_ARTICLES', DEFAULT_DEMO.articles),
+  };
 }
 
 /** A whole number of at least 0 from the environment, times `unit`; the default when unset. */

@@ -2,6 +2,7 @@
 // Each migration runs once per database, under the migrator's lock, so several server processes
 // starting together on one PostgreSQL make the tables once.
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { searchText } from '../services/articles';
 import type { Store } from './index';
 
 /** Written into `meta`: servers of the time before migrations refuse such a database by it. */
@@ -380,10 +381,23 @@ async function throttles(db: Db): Promise<void> {
     .execute();
 }
 
+/**
+ * The article list and the search as the data grows: an index in the list's order, one in the
+ * search's, and the searchable text of each article kept beside its markup.
+ */
+async function articleIndexes(db: Db): Promise<void> {
+  await db.schema.alterTable('articles').addColumn('search_text', 'text', (c) => c.notNull().defaultTo('')).execute();
+  const rows = (await sql<{ id: number; title: string; sub_content: string; content: string }>`SELECT id, title, sub_content, content FROM articles`.execute(db)).rows;
+  for (const row of rows) await sql`UPDATE articles SET search_text = ${searchText(row)} WHERE id = ${row.id}`.execute(db);
+  await db.schema.createIndex('articles_list').on('articles').columns(['category_id', 'is_top', 'create_time', 'id']).execute();
+  await db.schema.createIndex('articles_recent').on('articles').columns(['create_time', 'id']).execute();
+}
+
 function migrations(sqlite: boolean, tablesOf: TablesOf): Record<string, Migration> {
   return {
     '001-tables': { up: (db) => tables(db, sqlite, tablesOf) },
     '002-throttles': { up: throttles },
+    '003-article-indexes': { up: articleIndexes },
   };
 }
 

@@ -229,3 +229,36 @@ describe('platform texts and settings', () => {
     }
   });
 });
+
+describe('a platform with many articles', () => {
+  let big: TestServer;
+  beforeAll(async () => {
+    big = await startServer({ demo: { articles: 600 } });
+  });
+  afterAll(() => big.close());
+
+  async function everyPage(path: string, fields: Record<string, string>): Promise<Array<{ id: number; title: string }>> {
+    const all: Array<{ id: number; title: string }> = [];
+    for (let page = 1; ; page += 1) {
+      const answer = await big.call<Array<{ id: number; title: string }>>(path, { ...fields, cur_page: String(page) });
+      all.push(...answer.data);
+      if (answer.data.length < 10) return all;
+    }
+  }
+
+  it('pages a section to its end in its order: pinned first, then newest, no article twice or left out', async () => {
+    const listed = await everyPage('/api/Article/articleList', { article_category: '5' });
+    const rows = await big.app.varelo.world.store.all<{ id: number; is_top: number; create_time: string }>('SELECT id, is_top, create_time FROM articles WHERE category_id = 5');
+    rows.sort((a, b) => b.is_top - a.is_top || b.create_time.localeCompare(a.create_time) || b.id - a.id);
+    expect(rows.length).toBeGreaterThan(50);
+    expect(listed.map((article) => Number(article.id))).toEqual(rows.map((row) => row.id));
+  });
+
+  it('finds every article whose text holds the keyword, newest first, page by page', async () => {
+    const found = await everyPage('/api/Article/search', { keyword: '往期3' });
+    const rows = await big.app.varelo.world.store.all<{ id: number; title: string; create_time: string }>('SELECT id, title, create_time FROM articles');
+    const expected = rows.filter((row) => row.title.includes('往期3')).sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id);
+    expect(expected.length).toBeGreaterThan(20);
+    expect(found.map((article) => Number(article.id))).toEqual(expected.map((row) => row.id));
+  });
+});

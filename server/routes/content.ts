@@ -1,6 +1,6 @@
 import { Refusal, ok } from '../lib/envelope';
-import { stripTags } from '../lib/html';
 import { yuan } from '../lib/money';
+import { containing } from '../services/articles';
 import { packagesOf, requireGoods } from '../services/catalog';
 import { absoluteUrl, richText, type World } from '../services/world';
 import { publicOperation, userOperation, type Operation } from './registry';
@@ -109,33 +109,27 @@ export const contentOperations: Operation[] = [
     handle: async ({ world, input }) =>
       ok(
         (await world.store.all<ArticleRow>(
-            `SELECT ${ARTICLE_FIELDS} FROM articles WHERE category_id = ?
-             ORDER BY is_top DESC, create_time DESC, id DESC LIMIT ? OFFSET ?`,
-            [input.article_category, PAGE_SIZE, offset(input.cur_page)],
-          ))
-          .map((row) => articleRecord(world, row)),
+          // The page's ids come from the index in the list's order alone; only those ten rows are read.
+          `SELECT ${ARTICLE_FIELDS} FROM articles WHERE id IN (
+             SELECT id FROM articles WHERE category_id = ? ORDER BY is_top DESC, create_time DESC, id DESC LIMIT ? OFFSET ?
+           ) ORDER BY is_top DESC, create_time DESC, id DESC`,
+          [input.article_category, PAGE_SIZE, offset(input.cur_page)],
+        )).map((row) => articleRecord(world, row)),
       ),
   }),
   publicOperation({
     names: ['Home.search'],
-    handle: async ({ world, input }) => {
-      // The words a reader sees, not the markup of the bodies: "src" or "<p>" match no article.
-      const wanted = input.keyword.toLowerCase();
-      const shows = (text: string) => text.toLowerCase().includes(wanted);
-      const matching = (await world.store.all<{ id: number; title: string; sub_content: string; content: string }>(
-          'SELECT id, title, sub_content, content FROM articles ORDER BY create_time DESC, id DESC',
-        ))
-        .filter((row) => shows(row.title) || shows(stripTags(row.sub_content)) || shows(stripTags(row.content)))
-        .map((row) => row.id);
-      const start = offset(input.cur_page);
-      const ids = matching.slice(start, start + PAGE_SIZE);
-      if (!ids.length) return ok([]);
-      const rows = await world.store.all<ArticleRow>(
-        `SELECT ${ARTICLE_FIELDS} FROM articles WHERE id IN (${ids.map(() => '?').join(', ')}) ORDER BY create_time DESC, id DESC`,
-        ids,
-      );
-      return ok(rows.map((row) => articleRecord(world, row)));
-    },
+    // The words a reader sees, kept beside the markup when an article is written: "src" or "<p>"
+    // match no article, and no body is read to answer. Newest first, walking the index in that order.
+    handle: async ({ world, input }) =>
+      ok(
+        (await world.store.all<ArticleRow>(
+          `SELECT ${ARTICLE_FIELDS} FROM articles WHERE id IN (
+             SELECT id FROM articles WHERE search_text LIKE ? ESCAPE '\\' ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?
+           ) ORDER BY create_time DESC, id DESC`,
+          [containing(input.keyword), PAGE_SIZE, offset(input.cur_page)],
+        )).map((row) => articleRecord(world, row)),
+      ),
   }),
   publicOperation({
     names: ['Home.getArticleDetail'],

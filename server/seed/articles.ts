@@ -209,7 +209,11 @@ function dateTime(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-export function buildArticles(): ArticleSeed[] {
+/**
+ * The demo articles; with `total` beyond them, older ones of the same sections written after
+ * them up to that many (DEMO_ARTICLES: the data of a platform that has run for years).
+ */
+export function buildArticles(total = 0): ArticleSeed[] {
   const articles: ArticleSeed[] = [];
   let id = 1;
   for (const [categoryText, titles] of Object.entries(TITLES)) {
@@ -243,6 +247,25 @@ export function buildArticles(): ArticleSeed[] {
         read_num: 120 + ((articleId * 137) % 4800),
         create_time: dateTime(NEWEST - (index * 5 + (categoryId % 4)) * 86_400_000 - articleId * 3_600_000),
       });
+    });
+  }
+  const base = articles.length;
+  for (let index = base; index < total; index += 1) {
+    const model = articles[index % base] as ArticleSeed;
+    const theme = THEME_OF[model.category_id] as Theme;
+    const pool = POOLS[theme];
+    const pick = (offset: number) => pool[(index * 7 + offset) % pool.length] as string;
+    articles.push({
+      id: index + 1,
+      category_id: model.category_id,
+      title: `${model.title}（往期${Math.floor(index / base)}）`,
+      img_path: model.img_path,
+      sub_content: p(pick(0)),
+      content: doc(img(model.img_path, model.title), p(pick(0)), h('要点'), p(pick(1)), p(pick(3))),
+      source: SOURCES[theme],
+      is_top: 0,
+      read_num: 60 + ((index * 131) % 3000),
+      create_time: dateTime(NEWEST - 400 * 86_400_000 - (index - base) * 3_600_000),
     });
   }
   return articles;

@@ -11,6 +11,7 @@ import { resolveRegion } from '../services/regions';
 import { userById } from '../services/users';
 import type { World } from '../services/world';
 import { ARTICLE_CATEGORIES, buildArticles } from './articles';
+import { insertArticle } from '../services/articles';
 import {
   DOWNLOADS,
   GOODS,
@@ -168,25 +169,8 @@ async function seedContent(world: World, demo: DemoSettings): Promise<void> {
   for (const [index, category] of ARTICLE_CATEGORIES.entries()) {
     await store.run('INSERT INTO article_categories (id, pid, name, sort) VALUES (?, ?, ?, ?)', [category.id, category.pid, category.name, index]);
   }
-  const articles = buildArticles();
-  for (const article of articles) {
-    await store.run(
-      `INSERT INTO articles (id, category_id, title, img_path, sub_content, content, source, is_top, read_num, create_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      [
-        article.id,
-        article.category_id,
-        article.title,
-        article.img_path,
-        article.sub_content,
-        article.content,
-        article.source,
-        article.is_top,
-        article.read_num,
-        article.create_time,
-      ],
-    );
-  }
+  const articles = buildArticles(demo.articles);
+  for (const article of articles) await insertArticle(store, article);
 
   for (const [index, category] of VIDEO_CATEGORIES.entries()) {
     await store.run('INSERT INTO video_categories (id, name, sort) VALUES (?, ?, ?)', [category.id, category.name, index]);
