@@ -14,7 +14,7 @@ import { constants as zlibConstants } from 'node:zlib';
 import { registerAdmin } from './admin/index';
 import { openApiDocument } from './contract/openapi';
 import { DEFAULT_PUBLIC_URL, resolveOptions, type ServerInput, type ServerOptions } from './config';
-import { freshSchemaName, markSeeded, openStore, type Location } from './db/index';
+import { markSeeded, openStore, type Location } from './db/index';
 import { registerFaults } from './faults';
 import { refusal } from './lib/envelope';
 import { registerMedia } from './media/routes';
@@ -93,7 +93,7 @@ function errorMessage(statusCode: number): string {
 /** Where the data lives: embedded SQLite (a file, or memory), or PostgreSQL (a fresh schema for a throw-away database). */
 function databaseLocation(settings: ServerOptions): Location {
   if (settings.databaseUrl) {
-    if (settings.memory) return { url: settings.databaseUrl, schema: freshSchemaName(), dropSchema: true };
+    if (settings.memory) return { url: settings.databaseUrl, fresh: true };
     return { url: settings.databaseUrl, schema: settings.databaseSchema };
   }
   return settings.memory ? { memory: true } : { memory: false, dataDir: settings.dataDir };

@@ -87,7 +87,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
 };
 
 export interface ServerOptions {
-  /** A fresh, seeded in-memory database (tests); with `databaseUrl`, a schema of its own dropped on close. */
+  /** A fresh, seeded in-memory database (tests); with `databaseUrl`, a database of its own beside it, dropped on close. */
   memory: boolean;
   /** postgres://… runs on PostgreSQL instead of the embedded SQLite file. */
   databaseUrl?: string;

@@ -94,8 +94,11 @@ export const DB_FILE = 'varelo.sqlite';
 export type Location =
   | { memory: true }
   | { memory: false; dataDir: string }
-  /** PostgreSQL; `schema` keeps the tables in a schema of their own (made if missing, dropped on close when `dropSchema`). */
-  | { url: string; schema?: string; dropSchema?: boolean };
+  /**
+   * PostgreSQL; `schema` keeps the tables in a schema of their own (made if missing). `fresh`
+   * makes a database of its own beside the one named (throw-away data: tests), dropped on close.
+   */
+  | { url: string; schema?: string; fresh?: boolean };
 
 // PostgreSQL answers counts and sums as text (64-bit and decimal numbers); here they are numbers.
 const PG_TYPES = {
@@ -105,27 +108,38 @@ const PG_TYPES = {
   }) as typeof pg.types.getTypeParser,
 };
 
-function openPostgres(location: { url: string; schema?: string; dropSchema?: boolean }): Store {
+async function adminQuery(url: string, text: string): Promise<void> {
+  const admin = new pg.Client({ connectionString: url });
+  await admin.connect();
+  try {
+    await admin.query(text);
+  } finally {
+    await admin.end();
+  }
+}
+
+async function openPostgres(location: { url: string; schema?: string; fresh?: boolean }): Promise<Store> {
   const schema = location.schema;
   if (schema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(schema)) throw new Error(`not a schema name: ${schema}`);
+  let url = location.url;
+  let fresh: string | undefined;
+  if (location.fresh) {
+    fresh = freshSchemaName();
+    await adminQuery(location.url, `CREATE DATABASE ${fresh}`);
+    const address = new URL(location.url);
+    address.pathname = `/${fresh}`;
+    url = address.href;
+  }
   const pool = new pg.Pool({
-    connectionString: location.url,
+    connectionString: url,
     max: 10,
     types: PG_TYPES,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
   const db = new Kysely<Record<string, never>>({ dialect: new PostgresDialect({ pool }) });
-  const store = new Store(db, 'postgres', async () => {
-    if (!schema || !location.dropSchema) return;
-    const admin = new pg.Client({ connectionString: location.url });
-    await admin.connect();
-    try {
-      await admin.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
-    } finally {
-      await admin.end();
-    }
+  return new Store(db, 'postgres', async () => {
+    if (fresh) await adminQuery(location.url, `DROP DATABASE IF EXISTS ${fresh} WITH (FORCE)`);
   });
-  return store;
 }
 
 function openSqlite(location: { memory: true } | { memory: false; dataDir: string }): Store {
@@ -141,14 +155,14 @@ function openSqlite(location: { memory: true } | { memory: false; dataDir: strin
   return new Store(new Kysely<Record<string, never>>({ dialect: new SqliteDialect({ database }) }), 'sqlite');
 }
 
-/** A schema name of its own for a throw-away PostgreSQL database (tests). */
+/** A name of its own for a throw-away PostgreSQL database or schema (tests, the bench). */
 export function freshSchemaName(): string {
   return `varelo_${randomBytes(6).toString('hex')}`;
 }
 
 /** Opens the data, brings its tables up to date and tells whether it still needs its seed. */
 export async function openStore(location: Location): Promise<OpenResult> {
-  const store = 'url' in location ? openPostgres(location) : openSqlite(location);
+  const store = 'url' in location ? await openPostgres(location) : openSqlite(location);
   try {
     if ('url' in location) {
       if (location.schema) await store.run(`CREATE SCHEMA IF NOT EXISTS ${location.schema}`);

@@ -2,7 +2,7 @@
 // Each migration runs once per database, under the migrator's lock, so several server processes
 // starting together on one PostgreSQL make the tables once.
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
-import { searchText } from '../services/articles';
+import { searchGrams, searchText } from '../services/articles';
 import type { Store } from './index';
 
 /** Written into `meta`: servers of the time before migrations refuse such a database by it. */
@@ -385,10 +385,25 @@ async function throttles(db: Db): Promise<void> {
  * The article list and the search as the data grows: an index in the list's order, one in the
  * search's, and the searchable text of each article kept beside its markup.
  */
-async function articleIndexes(db: Db): Promise<void> {
+async function articleIndexes(db: Db, sqlite: boolean): Promise<void> {
   await db.schema.alterTable('articles').addColumn('search_text', 'text', (c) => c.notNull().defaultTo('')).execute();
+  // The index terms of each article: a full-text table on SQLite, an array with a GIN index on PostgreSQL.
+  if (sqlite) {
+    await sql`CREATE VIRTUAL TABLE articles_fts USING fts5(grams)`.execute(db);
+    // How many articles hold each term.
+    await sql`CREATE VIRTUAL TABLE articles_fts_terms USING fts5vocab(articles_fts, row)`.execute(db);
+  } else {
+    await sql`ALTER TABLE articles ADD COLUMN search_grams text[] NOT NULL DEFAULT '{}'`.execute(db);
+    await sql`CREATE INDEX articles_grams ON articles USING gin (search_grams)`.execute(db);
+  }
   const rows = (await sql<{ id: number; title: string; sub_content: string; content: string }>`SELECT id, title, sub_content, content FROM articles`.execute(db)).rows;
-  for (const row of rows) await sql`UPDATE articles SET search_text = ${searchText(row)} WHERE id = ${row.id}`.execute(db);
+  for (const row of rows) {
+    const text = searchText(row);
+    await sql`UPDATE articles SET search_text = ${text} WHERE id = ${row.id}`.execute(db);
+    const grams = searchGrams(text);
+    if (sqlite) await sql`INSERT INTO articles_fts (rowid, grams) VALUES (${row.id}, ${grams.join(' ')})`.execute(db);
+    else await sql`UPDATE articles SET search_grams = ${grams} WHERE id = ${row.id}`.execute(db);
+  }
   await db.schema.createIndex('articles_list').on('articles').columns(['category_id', 'is_top', 'create_time', 'id']).execute();
   await db.schema.createIndex('articles_recent').on('articles').columns(['create_time', 'id']).execute();
 }
@@ -397,7 +412,7 @@ function migrations(sqlite: boolean, tablesOf: TablesOf): Record<string, Migrati
   return {
     '001-tables': { up: (db) => tables(db, sqlite, tablesOf) },
     '002-throttles': { up: throttles },
-    '003-article-indexes': { up: articleIndexes },
+    '003-article-indexes': { up: (db) => articleIndexes(db, sqlite) },
   };
 }
 

@@ -1,6 +1,6 @@
 import { Refusal, ok } from '../lib/envelope';
 import { yuan } from '../lib/money';
-import { containing } from '../services/articles';
+import { searchArticles } from '../services/articles';
 import { packagesOf, requireGoods } from '../services/catalog';
 import { absoluteUrl, richText, type World } from '../services/world';
 import { publicOperation, userOperation, type Operation } from './registry';
@@ -119,17 +119,17 @@ export const contentOperations: Operation[] = [
   }),
   publicOperation({
     names: ['Home.search'],
-    // The words a reader sees, kept beside the markup when an article is written: "src" or "<p>"
-    // match no article, and no body is read to answer. Newest first, walking the index in that order.
-    handle: async ({ world, input }) =>
-      ok(
-        (await world.store.all<ArticleRow>(
-          `SELECT ${ARTICLE_FIELDS} FROM articles WHERE id IN (
-             SELECT id FROM articles WHERE search_text LIKE ? ESCAPE '\\' ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?
-           ) ORDER BY create_time DESC, id DESC`,
-          [containing(input.keyword), PAGE_SIZE, offset(input.cur_page)],
-        )).map((row) => articleRecord(world, row)),
-      ),
+    // The words a reader sees, kept beside the markup when an article is written, with their index:
+    // "src" or "<p>" match no article, and no body is read to answer.
+    handle: async ({ world, input }) => {
+      const ids = await searchArticles(world.store, input.keyword, PAGE_SIZE, offset(input.cur_page));
+      if (!ids.length) return ok([]);
+      const rows = await world.store.all<ArticleRow>(
+        `SELECT ${ARTICLE_FIELDS} FROM articles WHERE id IN (${ids.map(() => '?').join(', ')}) ORDER BY create_time DESC, id DESC`,
+        ids,
+      );
+      return ok(rows.map((row) => articleRecord(world, row)));
+    },
   }),
   publicOperation({
     names: ['Home.getArticleDetail'],

@@ -5,8 +5,8 @@ import { DEFAULT_DEMO, WRITE_KINDS, type DemoRole } from '../config';
 import type { Envelope } from '../lib/envelope';
 
 /**
- * The database of the test servers: SQLite in memory, or with DATABASE_URL a schema of their own
- * on that PostgreSQL, dropped when the server closes.
+ * The database of the test servers: SQLite in memory, or with DATABASE_URL a database of their own
+ * beside the one named, dropped when the server closes.
  */
 export const TEST_DATABASE: ServerInput = process.env.DATABASE_URL ? { databaseUrl: process.env.DATABASE_URL } : {};
 
