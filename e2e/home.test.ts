@@ -1,4 +1,4 @@
-import { api, expect, openApp, recordRequests, screen, scrollToEnd, test, toast, type Page } from './fixtures';
+import { api, expect, openApp, readList, recordRequests, screen, scrollToEnd, test, toast, type Page } from './fixtures';
 
 const HOME = 'pages/index/index';
 const SEARCH = 'pages/index/search';
@@ -42,11 +42,13 @@ test.describe('home tab', () => {
     await expect(titles).toHaveText(articles.slice(0, 10).map(shownTitle));
     await expect(home.locator('[data-test="pinned"]').first()).toHaveText('置顶');
 
+    // Each arrival at the end appends the next page under the rows already there.
     for (const shown of [20, articles.length]) {
       await scrollToEnd(page, HOME);
-      await expect(titles).toHaveCount(shown);
+      await expect(home.locator('[aria-label="最近更新"] .windowed-list')).toHaveAttribute('data-count', String(shown));
     }
-    await expect(titles).toHaveText(articles.map(shownTitle));
+    const body = home.locator('[data-test="screen-body"]');
+    expect(await readList(body, '.title', '[aria-label="最近更新"]')).toEqual(articles.map(shownTitle));
     await scrollToEnd(page, HOME);
     await expect(toast(page, '到底了~')).toBeVisible();
     expect(articlePages.map((sent) => sent.fields.get('cur_page'))).toEqual(['1', '2', '3']);
