@@ -37,6 +37,7 @@ const CPU_SLOWDOWN = 4;
 const HEAP_FROM = 10;
 const HEAP_TO = 50;
 const PUSH_PASSES = 3;
+const SWEEP_MS = 10000;
 const PHONE_NET = { rttMs: 150, kbitPerSecond: 1600 };
 const BUDGET = {
   lcpVsBareChain: 0.9,
@@ -589,7 +590,8 @@ async function measureLists(browser, member) {
     growth[rows] = { samples: costs, median: median(costs) };
   }
 
-  // A fast sweep from the top of 1,000 rows to their end, a frame at a time.
+  // A fast sweep from the top of 1,000 rows to their end, a frame at a time, at the speed of a
+  // hard fling sustained (about 10,000 px a second).
   const page = await newPhonePage(browser, member, { route: homeWithRows(seed, 1000) });
   await page.locator('[aria-label="最近更新"] [data-count="1000"]').waitFor();
   await warmed(page);
@@ -616,7 +618,7 @@ async function measureLists(browser, member) {
     frames.shift();
     const drawnTitle = document.querySelector('section.screen[data-route="pages/index/index"] .windowed-row:last-child .title')?.textContent ?? '';
     return { frames: frames.length, long: frames.filter((f) => f > long).length, worst: Math.max(...frames), pixels: distance(), last: drawnTitle };
-  }, { ms: 3000, long: BUDGET.longFrameMs });
+  }, { ms: SWEEP_MS, long: BUDGET.longFrameMs });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.context().close();
 
@@ -666,7 +668,8 @@ async function phoneProfile(browser) {
   const env = buildEnv(phoneBase, phoneOutDir, phoneBase, phonePort);
   if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { env }) !== 0) throw new Error('the phone build failed');
   writeMinimalClient(phoneDir, phoneBase);
-  await startServer(env, `http://127.0.0.1:${phonePort}`);
+  // It names its public address, the throttle's.
+  await startServer(env, phoneBase);
   const throttle = await startThrottle({ port: throttlePort, target: `http://127.0.0.1:${phonePort}`, ...PHONE_NET });
   stoppers.push(() => throttle.close());
   const login = await post(`http://127.0.0.1:${phonePort}`, '/api/User/login', { uid: MEMBER, password: demoPassword });
@@ -958,7 +961,7 @@ async function report(results) {
     budget('lists', `A fast sweep over 1,000 rows: at most ${BUDGET.sweepLongFrames} frames over ${BUDGET.longFrameMs} ms (${CPU_SLOWDOWN}×)`, `${lists.sweep.long} of ${lists.sweep.frames} (worst ${ms(lists.sweep.worst)})`, lists.sweep.long <= BUDGET.sweepLongFrames);
     budget('lists', `100,000 messages open within ${BUDGET.hugeListOpenMs / 1000} s from a touch (${CPU_SLOWDOWN}×)`, ms(lists.huge.openMs), lists.huge.openMs <= BUDGET.hugeListOpenMs);
     budget('lists', `100,000 messages keep the JS heap under ${BUDGET.hugeListMemoryMb} MB`, `${(lists.huge.heap / 1048576).toFixed(1)} MB`, lists.huge.heap < BUDGET.hugeListMemoryMb * 1048576);
-    lines.push('## Lists', '', `The home tab's 最近更新 answered with long pages (route fulfilment), ${CPU_SLOWDOWN}× CPU. A page added: from the answer of the page a reach-bottom asks for to the end of the frame drawing it, median of 3 fresh pages: at 100 rows ${ms(lists.growth[100].median)}, at 1,000 rows ${ms(lists.growth[1000].median)}. Memory per row (JS heap after GC, 990 against 90 rows): ${(lists.perRow / 1024).toFixed(2)} KB. A sweep over ${lists.sweep.pixels} px of 1,000 rows in 3 s: ${lists.sweep.long} of ${lists.sweep.frames} frames over ${BUDGET.longFrameMs} ms, worst ${ms(lists.sweep.worst)}. "我的留言" with ${lists.huge.entries.toLocaleString('en')} messages (${kb(lists.huge.bytes)} of JSON): first frame with its cards ${ms(lists.huge.openMs)} after the touch; JS heap ${(lists.huge.heap / 1048576).toFixed(1)} MB (${(lists.huge.heapAdded / 1048576).toFixed(1)} MB for the list), ${lists.huge.nodes} DOM nodes.`, '');
+    lines.push('## Lists', '', `The home tab's 最近更新 answered with long pages (route fulfilment), ${CPU_SLOWDOWN}× CPU. A page added: from the answer of the page a reach-bottom asks for to the end of the frame drawing it, median of 3 fresh pages: at 100 rows ${ms(lists.growth[100].median)}, at 1,000 rows ${ms(lists.growth[1000].median)}. Memory per row (JS heap after GC, 990 against 90 rows): ${(lists.perRow / 1024).toFixed(2)} KB. A sweep over ${lists.sweep.pixels} px of 1,000 rows in ${SWEEP_MS / 1000} s: ${lists.sweep.long} of ${lists.sweep.frames} frames over ${BUDGET.longFrameMs} ms, worst ${ms(lists.sweep.worst)}. "我的留言" with ${lists.huge.entries.toLocaleString('en')} messages (${kb(lists.huge.bytes)} of JSON): first frame with its cards ${ms(lists.huge.openMs)} after the touch; JS heap ${(lists.huge.heap / 1048576).toFixed(1)} MB (${(lists.huge.heapAdded / 1048576).toFixed(1)} MB for the list), ${lists.huge.nodes} DOM nodes.`, '');
   } else notMeasured('lists', ['A page added at 1,000 rows ≤ 1.2 × at 100 rows', 'A fast sweep over 1,000 rows', '100,000 entries open within 2 s', '100,000 entries under 150 MB']);
 
   // The server.
