@@ -355,8 +355,8 @@ const TAP = { x: 195, y: 420 };
 /**
  * Opens `url` from a real touch: a control over the screen in front (pressed state and all, like
  * the app's own) whose tap pushes the screen, touched through the browser's input pipeline (CDP
- * touch events at its centre). Resolves with the time from the touch to the end of the first
- * frame that shows the screen, on the page's clock.
+ * touch events at its centre). Resolves with the time from the touch's release to the end of
+ * the first frame that shows the screen, on the page's clock.
  */
 async function tapToFrame(page, cdp, route, url, ready = '') {
   await page.evaluate(
@@ -375,8 +375,10 @@ async function tapToFrame(page, cdp, route, url, ready = '') {
       document.body.append(button);
       const selector = `section.screen[data-route="${route}"]:not(.covered)${ready ? ` ${ready}` : ''}`;
       window.__benchShown = new Promise((resolve, reject) => {
+        // From the finger's release, when the tap is complete and its click is due: the time the
+        // finger rests is the bench's (CDP's round trips), not the app's.
         let touched = 0;
-        window.addEventListener('touchstart', (event) => (touched = event.timeStamp), { capture: true, once: true });
+        window.addEventListener('touchend', (event) => (touched = event.timeStamp), { capture: true, once: true });
         const timer = setTimeout(() => reject(new Error(`${route} did not show`)), 15000);
         const observer = new MutationObserver(() => {
           if (!touched || !document.querySelector(selector)) return;
@@ -940,7 +942,7 @@ async function report(results) {
     }
     const firsts = timed.map((p) => p.first);
     const agains = timed.map((p) => p.again);
-    lines.push('## Pushes', '', `A touch at the tap target (CDP touch events) to the end of the first frame showing the screen, ${CPU_SLOWDOWN}× CPU, 390 × 844 at device scale 3, ${list.length} screens, median of ${PUSH_PASSES} fresh pages, once the home tab has warmed the files of the screens it may open (${pushes.warmed.files} files, ${kb(pushes.warmed.bytes)} transferred): first open median ${ms(median(firsts))}, worst ${ms(Math.max(...firsts))}; opened again median ${ms(median(agains))}, worst ${ms(Math.max(...agains))}.`);
+    lines.push('## Pushes', '', `A touch at the tap target (CDP touch events), from its release to the end of the first frame showing the screen, ${CPU_SLOWDOWN}× CPU, 390 × 844 at device scale 3, ${list.length} screens, median of ${PUSH_PASSES} fresh pages, once the home tab has warmed the files of the screens it may open (${pushes.warmed.files} files, ${kb(pushes.warmed.bytes)} transferred): first open median ${ms(median(firsts))}, worst ${ms(Math.max(...firsts))}; opened again median ${ms(median(agains))}, worst ${ms(Math.max(...agains))}.`);
     if (failed.length) lines.push(`Screens that did not show: ${failed.map((p) => `${p.path} (${p.error})`).join(', ')}.`);
     lines.push('');
   } else notMeasured('pushes', [`Every screen's first open ≤ ${BUDGET.pushFrameMs} ms from a real touch`, `Every screen opened again ≤ ${BUDGET.pushFrameMs} ms`]);
