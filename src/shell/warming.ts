@@ -1,9 +1,10 @@
 // Warming: while the screen in front is idle, the code and styles of the screens it can open
 // are loaded ahead of the tap, nearest first, so that a first open does not wait for its files.
 // Only files: every screen still asks for its own data when it opens. One screen is loaded per
-// idle period, so warming never stands in the way of what the user does; it starts once the
-// page has loaded, marks its start and its end on the page's timeline ("varelo:warm-start",
-// "varelo:warmed") and goes on from each new screen in front.
+// idle period, and only once the user has left the app alone for a second, so warming never
+// stands in the way of what the user does; it starts a second after the page has loaded, marks
+// its start and its end on the page's timeline ("varelo:warm-start", "varelo:warmed") and goes
+// on from each new screen in front.
 import { watch } from 'vue';
 import { front, warmScreen } from './navigator';
 import { ENTRY_ROUTE, routes } from './routes';
@@ -14,6 +15,18 @@ const TABS = routes.filter((route) => route.tab).map((route) => route.path);
 
 const idle = (fn: () => void) =>
   window.requestIdleCallback ? window.requestIdleCallback(fn, { timeout: 4000 }) : window.setTimeout(fn, 200);
+
+/** Warming rests this long after the user last touched or typed, and after the page loaded. */
+const QUIET_MS = 1000;
+let lastInput = -Infinity;
+const touched = () => (lastInput = performance.now());
+
+/** Runs `fn` once the user has left the app alone for a moment and the main thread is idle. */
+function whenQuiet(fn: () => void) {
+  const wait = lastInput + QUIET_MS - performance.now();
+  if (wait > 0) window.setTimeout(() => whenQuiet(fn), wait);
+  else idle(() => (performance.now() - lastInput < QUIET_MS ? whenQuiet(fn) : fn()));
+}
 
 /**
  * The order to warm screens in from `from`: the screens it reaches, nearest first (its own
@@ -59,7 +72,7 @@ export function startWarming(loadLinks: () => Promise<Links>): void {
     warmed.add(path);
     void warmScreen(path)
       .catch(() => warmed.delete(path))
-      .finally(() => idle(step));
+      .finally(() => whenQuiet(step));
   }
 
   function from(path: string) {
@@ -72,21 +85,22 @@ export function startWarming(loadLinks: () => Promise<Links>): void {
         marked = true;
         performance.mark('varelo:warm-start');
       }
-      idle(step);
+      whenQuiet(step);
     }, () => undefined);
   }
 
-  const begin = () =>
-    idle(() => {
-      warmed.add(front.value?.route.path ?? '');
-      watch(
-        () => front.value?.route.path,
-        (path) => {
-          if (path) from(path);
-        },
-        { immediate: true },
-      );
-    });
+  for (const type of ['pointerdown', 'touchstart', 'keydown', 'wheel']) window.addEventListener(type, touched, { capture: true, passive: true });
+  const watchFront = () => {
+    warmed.add(front.value?.route.path ?? '');
+    watch(
+      () => front.value?.route.path,
+      (path) => {
+        if (path) from(path);
+      },
+      { immediate: true },
+    );
+  };
+  const begin = () => window.setTimeout(() => whenQuiet(watchFront), QUIET_MS);
   if (document.readyState === 'complete') begin();
   else window.addEventListener('load', begin, { once: true });
 }
