@@ -59,9 +59,6 @@ export default defineConfig({
     assetsInlineLimit: 2048,
     rollupOptions: {
       output: {
-        // Screens and their pieces load ahead of their first open (warming) while the app is idle:
-        // this asks the engine to compile their functions then as well, rather than on the tap.
-        postBanner: (chunk) => (chunk.isEntry ? '' : '//# allFunctionsCalledOnLoad\n'),
         codeSplitting: {
           groups: [
             // What the app loads at launch stays one file, as it is without groups: any group

@@ -735,7 +735,7 @@ async function webProfile(chromePath, member) {
         { port: chrome.port, output: 'html', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: Boolean(target.returning) },
         undefined,
       );
-      const figures = lighthouseFigures(result.lhr);
+      const figures = lighthouseFigures(result.lhr, result.artifacts);
       figures.lcpPath = lantern.take();
       if (target.key === 'home' && !figures.sawHome) throw new Error('the returning member run did not reach the home tab');
       if (target.key === 'first' && figures.sawHome) throw new Error('the first launch run did not start from a fresh profile');
@@ -816,7 +816,24 @@ async function setProfile(debugPort, values) {
   }
 }
 
-function lighthouseFigures(lhr) {
+/**
+ * The LCP element: Lighthouse's own audit where it works, else the trace's last LCP candidate of
+ * the main frame (its kind and, for a picture, its address).
+ */
+function lcpElement(lhr, artifacts) {
+  const node = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+  if (node?.snippet) {
+    const snippet = String(node.snippet);
+    return { label: snippet, banner: /^<img\b/.test(snippet) && snippet.includes('/media/banners/1.') };
+  }
+  const events = artifacts?.Trace?.traceEvents ?? [];
+  const candidate = events.filter((e) => e.name === 'largestContentfulPaint::Candidate' && e.args?.data?.isOutermostMainFrame !== false).at(-1)?.args?.data;
+  if (!candidate) return { label: 'none', banner: false };
+  const url = String(candidate.imageUrl ?? candidate.url ?? '');
+  return { label: `${candidate.type ?? 'element'} ${url || `node ${candidate.nodeId}`}`.trim(), banner: candidate.type === 'image' && url.includes('/media/banners/1.') };
+}
+
+function lighthouseFigures(lhr, artifacts) {
   const items = lhr.audits['network-requests'].details.items;
   const marks = lhr.audits['user-timings']?.details?.items ?? [];
   const warmStart = marks.find((m) => m.name === 'varelo:warm-start')?.startTime ?? Infinity;
@@ -835,8 +852,6 @@ function lighthouseFigures(lhr) {
     }
   }
   const audit = (id) => lhr.audits[id].numericValue;
-  const node = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node ?? {};
-  const snippet = String(node.snippet ?? '');
   return {
     score: Math.round(lhr.categories.performance.score * 100),
     lcp: audit('largest-contentful-paint'),
@@ -850,7 +865,7 @@ function lighthouseFigures(lhr) {
     jsFiles: js.firstFiles,
     warmGz: js.warm,
     warmFiles: js.warmFiles,
-    lcpElement: { label: snippet || String(node.nodeLabel ?? 'none'), banner: /^<img\b/.test(snippet) && snippet.includes('/media/banners/1.') },
+    lcpElement: lcpElement(lhr, artifacts),
     sawHome: items.some((item) => item.url.includes('/api/Article/articleList')),
   };
 }

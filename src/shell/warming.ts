@@ -1,11 +1,12 @@
 // Warming: while the screen in front is idle, the code and styles of the screens it can open
 // are loaded ahead of the tap, nearest first, so that a first open does not wait for its files.
 // Only files: every screen still asks for its own data when it opens. One screen is loaded per
-// idle period, and only once the user has left the app alone for a second, so warming never
-// stands in the way of what the user does; it starts a second after the page has loaded, marks
+// idle period, and only once the user has left the app alone for a second and the screen's
+// requests have their answers, so warming never stands in the way of what the user does; it starts a second after the page has loaded, marks
 // its start and its end on the page's timeline ("varelo:warm-start", "varelo:warmed") and goes
 // on from each new screen in front.
 import { watch } from 'vue';
+import { requestsInFlight } from '@/request/http';
 import { front, warmScreen } from './navigator';
 import { ENTRY_ROUTE, routes } from './routes';
 
@@ -21,11 +22,15 @@ const QUIET_MS = 1000;
 let lastInput = -Infinity;
 const touched = () => (lastInput = performance.now());
 
-/** Runs `fn` once the user has left the app alone for a moment and the main thread is idle. */
+const busy = () => performance.now() - lastInput < QUIET_MS || requestsInFlight() > 0;
+
+/**
+ * Runs `fn` once the user has left the app alone for a moment, the screen's requests have their
+ * answers and the main thread is idle.
+ */
 function whenQuiet(fn: () => void) {
-  const wait = lastInput + QUIET_MS - performance.now();
-  if (wait > 0) window.setTimeout(() => whenQuiet(fn), wait);
-  else idle(() => (performance.now() - lastInput < QUIET_MS ? whenQuiet(fn) : fn()));
+  if (busy()) window.setTimeout(() => whenQuiet(fn), Math.max(100, lastInput + QUIET_MS - performance.now()));
+  else idle(() => (busy() ? whenQuiet(fn) : fn()));
 }
 
 /**
@@ -76,15 +81,15 @@ export function startWarming(loadLinks: () => Promise<Links>): void {
   }
 
   function from(path: string) {
+    if (!marked) {
+      marked = true;
+      performance.mark('varelo:warm-start');
+    }
     void loadLinks().then((links) => {
       // The new screen's neighbours go first; what was still queued follows.
       queue = [...warmingOrder(path, links).filter((p) => !warmed.has(p)), ...queue];
       if (running || !queue.length) return;
       running = true;
-      if (!marked) {
-        marked = true;
-        performance.mark('varelo:warm-start');
-      }
       whenQuiet(step);
     }, () => undefined);
   }
