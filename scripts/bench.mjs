@@ -748,15 +748,54 @@ async function webProfile(chromePath, member) {
     }
   }
   await chrome.kill();
+  const lcpEntries = await lcpElements(targets.filter((t) => t.banner), member);
   const medians = {};
   for (const target of targets) {
     const list = runs[target.key];
     const keys = ['score', 'lcp', 'fcp', 'tbt', 'cls', 'speedIndex', 'bytes', 'requests', 'jsGz', 'jsFiles', 'warmGz', 'warmFiles'];
     medians[target.key] = Object.fromEntries(keys.map((k) => [k, median(list.map((r) => r[k]))]));
-    medians[target.key].lcpIsBanner = list.every((r) => r.lcpElement.banner);
-    medians[target.key].lcpElement = list.at(-1)?.lcpElement.label ?? '';
+    // Lighthouse's trace names the kind of the LCP element; Chromium's own LCP entry names the element.
+    const entry = lcpEntries[target.key];
+    medians[target.key].lcpIsBanner = Boolean(entry?.banner) && list.every((r) => r.lcpElement.banner);
+    medians[target.key].lcpElement = entry ? `${list.at(-1)?.lcpElement.label ?? ''}; ${entry.label}` : (list.at(-1)?.lcpElement.label ?? '');
   }
-  return { targets: targets.map(({ key, name, url, banner }) => ({ key, name, url, banner: Boolean(banner) })), runs, medians };
+  return { targets: targets.map(({ key, name, url, banner }) => ({ key, name, url, banner: Boolean(banner) })), runs, medians, lcpEntries };
+}
+
+/**
+ * The LCP element of each page as Chromium's own LCP entries name it, loaded as in the web
+ * profile (4× CPU, the returning member's storage where the page needs it).
+ */
+async function lcpElements(targets, member) {
+  const { chromium } = await import('@playwright/test');
+  const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH, args: chromiumFlags() });
+  const found = {};
+  try {
+    for (const target of targets) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      await context.addInitScript((values) => {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+        window.__benchLcp = [];
+        new PerformanceObserver((list) => window.__benchLcp.push(...list.getEntries())).observe({ type: 'largest-contentful-paint', buffered: true });
+      }, target.returning ? storedValues(member) : {});
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(target.url);
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1500);
+      found[target.key] = await page.evaluate(() => {
+        const last = window.__benchLcp.at(-1);
+        const el = last?.element;
+        const src = el instanceof HTMLImageElement ? el.currentSrc || el.src : '';
+        return { label: el ? `${el.tagName.toLowerCase()}${src ? ` ${new URL(src).pathname}` : ''}` : 'none', banner: Boolean(src) && new URL(src).pathname.startsWith('/media/banners/1.') };
+      });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return found;
 }
 /**
  * What Lighthouse's simulation (Lantern) put on the way to the LCP: the requests of its two
@@ -836,7 +875,9 @@ function lcpElement(lhr, artifacts) {
 function lighthouseFigures(lhr, artifacts) {
   const items = lhr.audits['network-requests'].details.items;
   const marks = lhr.audits['user-timings']?.details?.items ?? [];
-  const warmStart = marks.find((m) => m.name === 'varelo:warm-start')?.startTime ?? Infinity;
+  // The mark is on the navigation's clock, the requests on the document request's, which starts a
+  // few milliseconds later: a request started within that much of the mark is the warming's.
+  const warmStart = (marks.find((m) => m.name === 'varelo:warm-start')?.startTime ?? Infinity) - 50;
   const js = { first: 0, firstFiles: 0, warm: 0, warmFiles: 0 };
   for (const item of items) {
     const url = new URL(item.url);
