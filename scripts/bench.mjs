@@ -869,7 +869,7 @@ function lcpElement(lhr, artifacts) {
   const candidate = events.filter((e) => e.name === 'largestContentfulPaint::Candidate' && e.args?.data?.isOutermostMainFrame !== false).at(-1)?.args?.data;
   if (!candidate) return { label: 'none', banner: false };
   const url = String(candidate.imageUrl ?? candidate.url ?? '');
-  return { label: `${candidate.type ?? 'element'} ${url || `node ${candidate.nodeId}`}`.trim(), banner: candidate.type === 'image' && url.includes('/media/banners/1.') };
+  return { label: `${candidate.type ?? 'element'} ${url || `node ${candidate.nodeId}`}`.trim(), banner: candidate.type === 'image' && (!url || url.includes('/media/banners/1.')) };
 }
 
 function lighthouseFigures(lhr, artifacts) {
