@@ -473,12 +473,12 @@ async function heapNow(cdp) {
   const types = snapshot.snapshot.meta.node_types[0];
   const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
   const parts = Object.fromEntries(HEAP_PARTS.map((p) => [p, 0]));
-  let total = 0;
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const size = snapshot.nodes[i + sizeAt];
-    total += size;
-    parts[partOf(types[snapshot.nodes[i + typeAt]], snapshot.strings[snapshot.nodes[i + nameAt]])] += size;
+    parts[partOf(types[snapshot.nodes[i + typeAt]], snapshot.strings[snapshot.nodes[i + nameAt]])] += snapshot.nodes[i + sizeAt];
   }
+  // The page's heap: everything but the copies of responses DevTools keeps for the attached bench
+  // (a phone has no inspector attached); they are reported as a part of their own.
+  const total = HEAP_PARTS.filter((p) => p !== 'devtools').reduce((sum, p) => sum + parts[p], 0);
   return { total, parts };
 }
 
@@ -1006,7 +1006,7 @@ async function report(results) {
   // Heap.
   if (heap) {
     budget('heap', `Heap (total), cycle ${HEAP_FROM} → ${HEAP_TO} within ${BUDGET.heapGrowth * 100} %`, `${(heap.growth * 100).toFixed(2)} %`, Math.abs(heap.growth) <= BUDGET.heapGrowth);
-    lines.push('## Heap', '', `After forced garbage collection, from heap snapshots; each cycle opens and closes ${heap.screens.join(', ')}. Total at cycle ${HEAP_FROM} ${kb(heap.from)}, at cycle ${HEAP_TO} ${kb(heap.to)} (${(heap.growth * 100).toFixed(2)} %).`, '', '| part | cycle ' + HEAP_FROM + ' | cycle ' + HEAP_TO + ' | change |', '|---|---|---|---|');
+    lines.push('## Heap', '', `After forced garbage collection, from heap snapshots; each cycle opens and closes ${heap.screens.join(', ')}. The page's total (compiled code included; DevTools' copies of responses, kept only because the bench is attached, apart) at cycle ${HEAP_FROM} ${kb(heap.from)}, at cycle ${HEAP_TO} ${kb(heap.to)} (${(heap.growth * 100).toFixed(2)} %).`, '', '| part | cycle ' + HEAP_FROM + ' | cycle ' + HEAP_TO + ' | change |', '|---|---|---|---|');
     for (const [part, v] of Object.entries(heap.parts)) lines.push(`| ${part} | ${kb(v.from)} | ${kb(v.to)} | ${v.change >= 0 ? '+' : ''}${kb(v.change)} |`);
     lines.push('');
   } else notMeasured('heap', [`Heap (total), cycle ${HEAP_FROM} → ${HEAP_TO} within ${BUDGET.heapGrowth * 100} %`]);
