@@ -7,6 +7,7 @@ import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import { inlineEntryCss } from './scripts/inline-css.mjs';
 import { iconFont } from './scripts/icon-font.mjs';
+import { screenLinksPlugin } from './scripts/screen-links.mjs';
 import pxtorem from 'postcss-pxtorem';
 
 export default defineConfig({
@@ -17,6 +18,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     contentSecurityPolicy(),
     iconFont(),
+    screenLinksPlugin(),
     inlineEntryCss(),
     precompress(),
   ],

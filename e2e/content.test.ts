@@ -1,5 +1,5 @@
 import {
-  api, expect, loginRecord, openApp, recordRequests, registerMember, screen, scrollToEnd, tab, test, toast, type Page,
+  api, expect, loginRecord, openApp, readList, recordRequests, registerMember, screen, scrollToEnd, tab, test, toast, type Page,
 } from './fixtures';
 
 const HOME = 'pages/index/index';
@@ -44,10 +44,12 @@ test.describe('content', () => {
     // The list scrolls inside its own area, under a header that stays.
     const header = study.locator('header');
     const headerTop = (await header.boundingBox())!.y;
-    await study.locator('[data-test="study-list"]').evaluate((area) => {
-      area.scrollTop = area.scrollHeight;
+    const area = study.locator('[data-test="study-list"]');
+    await area.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
     });
-    await expect(titles).toHaveCount(Math.min(20, first.length * 2));
+    await expect(area.locator('.windowed-list')).toHaveAttribute('data-count', String(Math.min(20, first.length * 2)));
+    expect(await readList(area, '.title')).toHaveLength(Math.min(20, first.length * 2));
     expect((await header.boundingBox())!.y).toBe(headerTop);
     await expect(header).toBeInViewport();
 
@@ -78,8 +80,10 @@ test.describe('content', () => {
     const tabsBar = section.getByRole('tablist');
     const pinnedAt = (await tabsBar.boundingBox())!.y;
     await scrollToEnd(page, SECTION);
-    await expect(rows).toHaveCount(20);
     expect((await tabsBar.boundingBox())!.y).toBe(pinnedAt);
+    const sectionBody = section.locator('[data-test="screen-body"]');
+    await expect(sectionBody.locator('.windowed-list')).toHaveAttribute('data-count', '20');
+    expect(await readList(sectionBody, '.title')).toHaveLength(20);
 
     const article = first[1]!;
     await section.getByRole('button', { name: article.title }).click();
@@ -96,7 +100,7 @@ test.describe('content', () => {
 
     await detail.locator('.title-bar [data-test="back"]').click();
     await expect(section).toBeVisible();
-    await expect(rows).toHaveCount(20);
+    expect(await readList(sectionBody, '.title')).toHaveLength(20);
   });
 
   test('the goods list shows a category per entry, switches, and opens a goods', async ({ page }) => {

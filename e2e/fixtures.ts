@@ -1,6 +1,6 @@
 // What the end-to-end tests share: opening the app as a user finds it, the demo server's API
 // and its test-only controls (fault injection, the back office, SMS codes).
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
 export const SMS_CODE = process.env.SMS_FIXED_CODE || '246810';
 export const ADMIN_TOKEN = process.env.DEMO_ADMIN_TOKEN || 'e2e-admin-token';
@@ -189,6 +189,47 @@ export async function scrollToEnd(page: Page, route: string): Promise<void> {
       await frame();
       await frame();
     });
+}
+
+/**
+ * The entries of a long list as a reader finds them scrolling through it: the list draws only
+ * the rows near the window, so each drawn row is read once, by its place in the list. The walk
+ * goes up to the top and then down, stopping short of the end (the rows there are drawn
+ * already), so that it never asks for a further page; it ends where it started. `entry` picks
+ * the text of an entry inside a row; `list` narrows the rows to one list of the scrolling area.
+ */
+export function readList(scroller: Locator, entry: string, list = ''): Promise<string[]> {
+  return scroller.evaluate(
+    async (el, { entry, list }) => {
+      const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+      const seen = new Map<number, string[]>();
+      const take = () => {
+        for (const row of el.querySelectorAll<HTMLElement>(`${list} .windowed-row[data-row]`)) {
+          seen.set(Number(row.dataset.row), [...row.querySelectorAll(entry)].map((node) => (node.textContent ?? '').trim()));
+        }
+      };
+      const start = el.scrollTop;
+      const step = el.clientHeight / 2;
+      take();
+      while (el.scrollTop > 0) {
+        el.scrollTop = Math.max(0, el.scrollTop - step);
+        await frame();
+        take();
+      }
+      const shortOfEnd = () => el.scrollHeight - el.clientHeight - 200;
+      while (el.scrollTop < shortOfEnd()) {
+        const before = el.scrollTop;
+        el.scrollTop = Math.min(before + step, shortOfEnd());
+        await frame();
+        take();
+        if (el.scrollTop <= before) break;
+      }
+      el.scrollTop = start;
+      await frame();
+      return [...seen.entries()].sort(([a], [b]) => a - b).flatMap(([, texts]) => texts);
+    },
+    { entry, list },
+  );
 }
 
 /**

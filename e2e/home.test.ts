@@ -1,4 +1,4 @@
-import { PARTNER_URL, api, expect, openApp, recordRequests, screen, scrollToEnd, test, toast, type Page } from './fixtures';
+import { PARTNER_URL, api, expect, openApp, readList, recordRequests, screen, scrollToEnd, test, toast, type Page } from './fixtures';
 
 const HOME = 'pages/index/index';
 const SEARCH = 'pages/index/search';
@@ -39,14 +39,18 @@ test.describe('home tab', () => {
     await expect(home.getByRole('tab', { name: '最近更新' })).toHaveAttribute('aria-selected', 'true');
 
     const titles = home.getByRole('tabpanel', { name: '最近更新' }).locator('[data-test="article-row"] .title');
-    await expect(titles).toHaveText(articles.slice(0, 10).map(shownTitle));
+    const body = home.locator('[data-test="screen-body"]');
+    await expect(titles.first()).toHaveText(shownTitle(articles[0]!));
+    await expect(home.locator('[aria-label="最近更新"] .windowed-list')).toHaveAttribute('data-count', '10');
+    expect(await readList(body, '.title', '[aria-label="最近更新"]')).toEqual(articles.slice(0, 10).map(shownTitle));
     await expect(home.locator('[data-test="pinned"]').first()).toHaveText('置顶');
 
+    // Each arrival at the end appends the next page under the rows already there.
     for (const shown of [20, articles.length]) {
       await scrollToEnd(page, HOME);
-      await expect(titles).toHaveCount(shown);
+      await expect(home.locator('[aria-label="最近更新"] .windowed-list')).toHaveAttribute('data-count', String(shown));
     }
-    await expect(titles).toHaveText(articles.map(shownTitle));
+    expect(await readList(body, '.title', '[aria-label="最近更新"]')).toEqual(articles.map(shownTitle));
     await scrollToEnd(page, HOME);
     await expect(toast(page, '到底了~')).toBeVisible();
     expect(articlePages.map((sent) => sent.fields.get('cur_page'))).toEqual(['1', '2', '3']);

@@ -247,12 +247,19 @@ function tapTargets(page: Page, route: string): Promise<string[]> {
   });
 }
 
-/** The font size of every text of the front screen and its title bar, in document order. */
-function typeSizes(page: Page, route: string): Promise<{ text: string; size: number }[]> {
+/**
+ * The font size of every text of the front screen and its title bar, in document order; a text
+ * of a long list names the list's row it is in (the list draws only the rows near the window).
+ */
+function typeSizes(page: Page, route: string): Promise<{ text: string; size: number; row: string | null }[]> {
   return screen(page, route).evaluate((root) =>
     [...root.querySelectorAll<HTMLElement>('*')]
       .filter((el) => el.offsetParent && [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()))
-      .map((el) => ({ text: `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${el.textContent!.trim().slice(0, 16)}"`, size: parseFloat(getComputedStyle(el).fontSize) })),
+      .map((el) => ({
+        text: `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${el.textContent!.trim().slice(0, 16)}"`,
+        size: parseFloat(getComputedStyle(el).fontSize),
+        row: el.closest<HTMLElement>('.windowed-row')?.dataset.row ?? null,
+      })),
   );
 }
 
@@ -266,9 +273,13 @@ async function rootTextSize(page: Page, percent: number) {
 
 /** At 130 % every text of the screen is larger than at 100 %, and none is cut or drawn over another. */
 async function expectComfortableAtLargerText(page: Page, route: string) {
-  const before = await typeSizes(page, route);
+  const drawnBefore = await typeSizes(page, route);
   await rootTextSize(page, 130);
-  const after = await typeSizes(page, route);
+  const drawnAfter = await typeSizes(page, route);
+  // Taller rows at 130 % leave some rows of a long list out of its window: compare the rows drawn both times.
+  const rows = new Set(drawnAfter.map((t) => t.row));
+  const before = drawnBefore.filter((t) => t.row === null || rows.has(t.row));
+  const after = drawnAfter.filter((t) => t.row === null || before.some((b) => b.row === t.row));
   expect.soft(after.map((t) => t.text), `texts shown on ${route} at 130 %`).toEqual(before.map((t) => t.text));
   const fixed = after
     .map((t, i) => ({ ...t, was: before[i]?.size ?? 0 }))

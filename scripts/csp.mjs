@@ -38,12 +38,13 @@ export function appPolicy(origins) {
 
 /**
  * The Vite plugin of the build: index.html carries the app's CSP (phones have no server to send
- * it; the dev server goes without). Vant's icon font face, with its fallback on an outside CDN,
+ * it; the dev server goes without) and a preconnect to the API server. Vant's icon font face, with its fallback on an outside CDN,
  * is replaced by the app's own (icon-font.mjs).
  * @returns {import('vite').Plugin}
  */
 export function contentSecurityPolicy() {
   let policy = '';
+  let apiOrigin;
   return {
     name: 'varelo-csp',
     apply: 'build',
@@ -51,7 +52,15 @@ export function contentSecurityPolicy() {
     configResolved(config) {
       const env = config.env;
       policy = appPolicy({ baseUrl: env.VITE_BASE_URL || 'http://127.0.0.1:8080', uploadUrl: env.VITE_UPLOAD_URL, geocodeUrl: env.VITE_GEOCODE_URL });
+      apiOrigin = originOf(env.VITE_BASE_URL || 'http://127.0.0.1:8080');
     },
-    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+      // The connections to the API server open while the script still loads: one for the API's
+      // requests (CORS, without cookies) and one for its pictures. On phones the API's origin is
+      // never the page's; where it is (the demo server serving the app), the browser already
+      // holds that connection and does nothing.
+      ...(apiOrigin ? [{ crossorigin: 'anonymous' }, {}].map((extra) => ({ tag: 'link', attrs: { rel: 'preconnect', href: apiOrigin, ...extra }, injectTo: 'head' })) : []),
+    ],
   };
 }

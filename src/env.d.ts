@@ -23,3 +23,9 @@ declare module 'punycode/punycode.es6.js' {
   /** Host name labels in punycode ("xn--…") back to Unicode; other labels unchanged. */
   export function toUnicode(domain: string): string;
 }
+
+declare module 'virtual:screen-links' {
+  /** For each screen ("pages/<area>/<screen>"), the screens it can open. */
+  const links: Record<string, string[]>;
+  export default links;
+}

@@ -8,6 +8,7 @@ import { syncBrowserHistory } from './shell/history';
 import { preloadUi } from './platform/ui';
 import { finishNativeLaunch } from './platform/launch';
 import { routes } from './shell/routes';
+import { startWarming } from './shell/warming';
 
 import StartScreen from './pages/start/start.vue';
 import HomeScreen from './pages/index/index.vue';
@@ -47,6 +48,7 @@ async function start() {
   void finishNativeLaunch();
   syncBrowserHistory();
   platform.app.onBackButton(backKey);
+  startWarming(() => screenTable().then((table) => table.screenLinks));
   // The bench drives the app's own navigation; other builds leave this out entirely.
   if (import.meta.env.VITE_BENCH === '1') Object.assign(window, { vareloBench: { push, back, switchTab } });
 }

@@ -10,7 +10,9 @@
 // Each SVG declares its layout size in CSS pixels (width/height); the table below gives the pixel
 // size of the file the app ships, and the device scale factor is the ratio of the two. PNGs keep
 // their transparency and are re-packed losslessly (palette when the colours allow it); JPEGs are
-// for the opaque, photo-like backgrounds only.
+// for the opaque, photo-like backgrounds only. The large pictures (the header and consent backgrounds)
+// ship as WebP, which every WebView the app runs in decodes: the same rendering, encoded
+// by Chromium, at a fraction of the PNG's bytes.
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,10 +36,10 @@ const pictures = [
   ['wechat.png', 80, 80],
   ['car.png', 80, 80],
   // Header backgrounds and the consent screen.
-  ['background/cooperation.png', 750, 400],
-  ['background/join_bg.png', 750, 360],
-  ['background/vip.png', 750, 400],
-  ['background/start_bg.jpg', 750, 1334],
+  ['background/cooperation.webp', 750, 400],
+  ['background/join_bg.webp', 750, 360],
+  ['background/vip.webp', 750, 400],
+  ['background/start_bg.webp', 750, 1334],
   // Small inline icons and card pictures.
   ['basic_icon/username.png', 48, 48],
   ['basic_icon/share_icon.png', 48, 48],
@@ -72,6 +74,27 @@ const shippedSvgs = [
 ];
 
 const JPEG_QUALITY = 80;
+/** Lossy WebP at this quality keeps the drawn gradients and edges free of visible artefacts. */
+const WEBP_QUALITY = 0.86;
+
+/** The rendered PNG re-encoded as WebP by the page's own encoder. */
+async function toWebp(page, png, width, height) {
+  const dataUrl = await page.evaluate(
+    async ({ src, width, height, quality }) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      canvas.getContext('2d').drawImage(img, 0, 0, width, height);
+      return canvas.toDataURL('image/webp', quality);
+    },
+    { src: `data:image/png;base64,${png.toString('base64')}`, width, height, quality: WEBP_QUALITY },
+  );
+  if (!dataUrl.startsWith('data:image/webp')) throw new Error('this Chromium does not encode WebP');
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
 
 /** The SVG without its comments and the spaces between its tags. */
 function minifySvg(source) {
@@ -111,7 +134,7 @@ async function main() {
   const pages = new Map(); // one page per device scale factor
   try {
     for (const [out, outWidth, outHeight] of selected) {
-      const srcFile = join(svgRoot, out.replace(/\.(png|jpg)$/, '.svg'));
+      const srcFile = join(svgRoot, out.replace(/\.(png|jpg|webp)$/, '.svg'));
       const source = await readFile(srcFile, 'utf8');
       const { width, height } = svgSize(source, relative(here, srcFile));
       const scale = outWidth / width;
@@ -126,6 +149,7 @@ async function main() {
         pages.set(scale, page);
       }
       const jpeg = out.endsWith('.jpg');
+      const webp = out.endsWith('.webp');
       await page.setViewportSize({ width: Math.ceil(width), height: Math.ceil(height) });
       await page.setContent(
         `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:${jpeg ? '#fff' : 'transparent'}}` +
@@ -134,7 +158,9 @@ async function main() {
       const clip = { x: 0, y: 0, width, height };
       const shot = jpeg
         ? await page.screenshot({ type: 'jpeg', quality: JPEG_QUALITY, clip })
-        : optimisePng(await page.screenshot({ type: 'png', omitBackground: true, clip }));
+        : webp
+          ? await toWebp(page, await page.screenshot({ type: 'png', omitBackground: true, clip }), outWidth, outHeight)
+          : optimisePng(await page.screenshot({ type: 'png', omitBackground: true, clip }));
 
       const outFile = join(outRoot, out);
       await mkdir(dirname(outFile), { recursive: true });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { watch } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { useLatest } from './latest';
 import { settledPage, useList } from './useList';
@@ -80,6 +81,24 @@ describe('useList', () => {
     list.refresh({ clear: true });
     expect(list.items.value).toEqual([]);
     expect(list.status.value).toBe('more');
+  });
+
+  it('appends a later page to the same list and tells who draws it; page 1 starts a new one', async () => {
+    const list = useList<number>(loaderOf({ 1: page(1, 10), 2: page(11, 10) }).load);
+    list.start();
+    await flushPromises();
+    const first = list.items.value;
+    let redraws = 0;
+    watch(list.items, () => (redraws += 1), { flush: 'sync' });
+    list.next();
+    await flushPromises();
+    expect(list.items.value).toBe(first);
+    expect(list.items.value).toEqual([...page(1, 10).data, ...page(11, 10).data]);
+    expect(redraws).toBe(1);
+    list.refresh();
+    await flushPromises();
+    expect(list.items.value).not.toBe(first);
+    expect(list.items.value).toEqual(page(1, 10).data);
   });
 
   it('tells the screen of each page it took in', async () => {

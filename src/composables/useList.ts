@@ -1,7 +1,8 @@
 // A paged list that owns its requests: the screen hands it a page loader and shows `items`
-// and `status`. Pages are counted from 1; page 1 replaces the list, later pages are appended,
-// and a page shorter than the page size is the last one.
-import { computed, readonly, ref, shallowRef, type Ref } from 'vue';
+// and `status`. Pages are counted from 1; page 1 replaces the list, later pages are appended
+// in place (the same array, its ref triggered), and a page shorter than the page size is the
+// last one. `WindowedList` draws such a list at the cost of the rows in view.
+import { computed, readonly, ref, shallowRef, triggerRef, type Ref } from 'vue';
 import type { Envelope, Settled } from '@/request/http';
 
 export type PageStatus = 'more' | 'loading' | 'noMore';
@@ -78,7 +79,12 @@ export function useList<T>(loader: PageLoader, options: ListOptions<T> = {}): Li
         const data = res?.data;
         // An answer without a list changes nothing: the paging stays where it was.
         if (!Array.isArray(data)) return;
-        items.value = page > 1 ? [...items.value, ...(data as T[])] : (data as T[]);
+        if (page > 1) {
+          // Appended in place: the entries already there are neither copied nor drawn again.
+          const list = items.value;
+          for (const entry of data as T[]) list.push(entry);
+          triggerRef(items);
+        } else items.value = [...(data as T[])];
         status.value = data.length < pageSize ? 'noMore' : 'more';
         options.onPage?.(page, data as T[]);
       },

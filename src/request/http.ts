@@ -58,6 +58,10 @@ export type Settled<T> =
 
 const TOKEN_REJECTED = new Set([90002, 90003]);
 
+let inFlight = 0;
+/** Requests sent and not yet answered (work that waits for a quiet app looks at it). */
+export const requestsInFlight = (): number => inFlight;
+
 /** Headers and body of a request: its content type, the stored token read now, the fields. */
 function wire(options: RequestOptions): { headers: Record<string, string>; body: string | undefined } {
   const isObj = options.status?.isObj ?? false;
@@ -116,7 +120,8 @@ export class Http {
       return { outcome: 'refused' };
     };
 
-    return fetch(config.baseUrl + url, { method, headers, body, signal: abort.signal }).then(
+    inFlight += 1;
+    return fetch(config.baseUrl + url, { method, headers, body, signal: abort.signal }).finally(() => (inFlight -= 1)).then(
       async (response): Promise<Settled<T>> => {
         if (response.status === 404 || response.status === 500) {
           completed();

@@ -67,6 +67,14 @@ async function loadModule(path: string): Promise<Component | null> {
   return mod.default ? markRaw(mod.default) : null;
 }
 
+/** Loads a screen's files (and its overlay views') without opening it. */
+export async function warmScreen(path: string): Promise<void> {
+  const route = findRoute(path);
+  if (!route || (route.tab && tabs.has(path))) return;
+  const dir = route.path.split('/').slice(0, -1).join('/');
+  await Promise.all([loadModule(route.path), ...(route.overlays ?? []).map((view) => loadModule(`${dir}/${view.id}`))]);
+}
+
 async function createInstance(route: RouteRecord, location: Location): Promise<ScreenInstance> {
   const dir = route.path.split('/').slice(0, -1).join('/');
   const [component, ...overlays] = await Promise.all([

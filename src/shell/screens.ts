@@ -7,3 +7,5 @@ export function loadScreen(path: string): Promise<unknown> {
   const load = modules[`../${path}.vue`];
   return load ? load() : Promise.resolve({});
 }
+
+export { default as screenLinks } from 'virtual:screen-links';
