@@ -172,6 +172,12 @@ export interface AppService {
   lockOrientation(orientation: 'portrait-primary' | 'landscape'): Promise<void>;
   /** The phone's back key; returns a function that removes the listener. */
   onBackButton(handler: () => void): () => void;
+  /**
+   * The app sent to the background (`active` false) and brought back (true): the app's own pause
+   * and resume on phones, the page's visibility in a browser. Returns a function that removes
+   * the listener.
+   */
+  onAppStateChange(handler: (active: boolean) => void): () => void;
 }
 
 /** The phone's in-app browser, for outside pages. */
