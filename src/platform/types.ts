@@ -21,6 +21,11 @@ export interface ToastOptions {
   forbidClick?: boolean;
 }
 
+export interface LoadingOptions {
+  /** Taps reach the screen under the indicator (a download the user may start again). */
+  letTapsThrough?: boolean;
+}
+
 export interface DialogOptions {
   title?: string;
   message: string;
@@ -32,8 +37,8 @@ export interface DialogOptions {
 
 export interface UiService {
   toast(message: string, options?: ToastOptions): void;
-  /** The single blocking loading indicator. */
-  showLoading(text: string): void;
+  /** The single loading indicator, blocking taps unless told otherwise. */
+  showLoading(text: string, options?: LoadingOptions): void;
   hideLoading(): void;
   /** A modal dialog; resolves true for confirm, false for cancel. */
   dialog(options: DialogOptions): Promise<boolean>;
