@@ -40,3 +40,8 @@ export function showLoading(text: string, options: LoadingOptions = {}): void {
 export function hideLoading(): void {
   if (layer) layer.hidden = true;
 }
+
+/** Whether the indicator is up now (a toast shown meanwhile takes a place of its own). */
+export function loadingShown(): boolean {
+  return layer !== undefined && !layer.hidden;
+}
