@@ -35,10 +35,13 @@ export function showLoading(text: string, options: LoadingOptions = {}): void {
   label!.textContent = text;
   layer.classList.toggle('app-loading--through', options.letTapsThrough === true);
   layer.hidden = false;
+  // A message toast shown before the indicator steps aside while it is up (toast.css).
+  document.documentElement.toggleAttribute('data-loading', true);
 }
 
 export function hideLoading(): void {
   if (layer) layer.hidden = true;
+  document.documentElement.toggleAttribute('data-loading', false);
 }
 
 /** Whether the indicator is up now (a toast shown meanwhile takes a place of its own). */
