@@ -4,7 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { NodeResult, Result } from 'axe-core';
 import { expect, openApp, test, type Page } from './fixtures';
-import { quietNetwork, startAs, WALKS } from './walks';
+import { IDENTITY_WALKS, quietNetwork, startAs, WALKS, type Walk } from './walks';
 
 const TAB_SCREENS = ['pages/index/index', 'pages/index/cooperation', 'pages/index/VIP', 'pages/index/study', 'pages/index/mine'];
 
@@ -76,19 +76,31 @@ async function isKnownColour(page: Page, route: string, node: NodeResult): Promi
   );
 }
 
+async function walkWithAxe(page: Page, walk: Walk) {
+  const quiet = quietNetwork(page);
+  await openApp(page);
+  await startAs(page, walk.as);
+  for (const visit of walk.visits) {
+    await test.step(visit.route, async () => {
+      await visit.open(page);
+      if (visit.ready) await expect(visit.ready(page)).toBeVisible();
+      await quiet();
+      expect.soft(await violations(page, visit.route), `violations on ${visit.route}`).toEqual([]);
+    });
+  }
+}
+
 for (const walk of WALKS) {
   test(`every screen as ${walk.as} has no critical or serious accessibility violation of the app's own`, async ({ page }) => {
     test.setTimeout(walk.visits.length * 15_000 + 30_000);
-    const quiet = quietNetwork(page);
-    await openApp(page);
-    await startAs(page, walk.as);
-    for (const visit of walk.visits) {
-      await test.step(visit.route, async () => {
-        await visit.open(page);
-        if (visit.ready) await expect(visit.ready(page)).toBeVisible();
-        await quiet();
-        expect.soft(await violations(page, visit.route), `violations on ${visit.route}`).toEqual([]);
-      });
-    }
+    await walkWithAxe(page, walk);
+  });
+}
+
+// What the tabs and the goods detail show follows the identity: each of them as every identity.
+for (const walk of IDENTITY_WALKS) {
+  test(`the tabs and the goods detail as ${walk.as} have no critical or serious accessibility violation of the app's own`, async ({ page }) => {
+    test.setTimeout(walk.visits.length * 15_000 + 30_000);
+    await walkWithAxe(page, walk);
   });
 }

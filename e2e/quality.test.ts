@@ -149,7 +149,8 @@ async function clippedTexts(page: Page, route: string): Promise<string[]> {
       return false;
     };
     for (const el of root.querySelectorAll<HTMLElement>('*')) {
-      if (!el.offsetParent || el.closest('[aria-hidden="true"]')) continue;
+      // Words read out but not drawn (.visually-hidden) have no box to fit in.
+      if (!el.offsetParent || el.closest('[aria-hidden="true"], .visually-hidden')) continue;
       const style = getComputedStyle(el);
       if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
         const placeholder = getComputedStyle(el, '::placeholder');
@@ -251,7 +252,7 @@ function tapTargets(page: Page, route: string): Promise<string[]> {
 function typeSizes(page: Page, route: string): Promise<{ text: string; size: number }[]> {
   return screen(page, route).evaluate((root) =>
     [...root.querySelectorAll<HTMLElement>('*')]
-      .filter((el) => el.offsetParent && [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()))
+      .filter((el) => el.offsetParent && !el.closest('.visually-hidden') && [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()))
       .map((el) => ({ text: `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${el.textContent!.trim().slice(0, 16)}"`, size: parseFloat(getComputedStyle(el).fontSize) })),
   );
 }

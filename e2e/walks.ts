@@ -242,6 +242,16 @@ export const WALKS: Walk[] = [
   },
 ];
 
+/** The tab screens and the goods detail, whose content follows who uses the app, as each identity. */
+export const IDENTITY_WALKS: Walk[] = (['guest', 'member', 'levelMember', 'storeOwner', 'closedStoreOwner', 'franchisee'] as const).map((as) => ({
+  as,
+  visits: [
+    { route: HOME, open: async () => {} },
+    ...[COOPERATION, VIP_TAB, 'pages/index/study', MINE].map((route) => ({ route, open: fromTab(route) })),
+    { route: GOODS, open: then(entry('产品'), testId(GOODS_LIST, 'goods-item')), ready: visible(GOODS, 'price') },
+  ],
+}));
+
 /** A member registered now, with a default address and the health value of one approved declaration. */
 async function newMember(page: Page): Promise<Record<string, unknown>> {
   const member = await registerMember(page);
