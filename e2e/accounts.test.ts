@@ -182,10 +182,10 @@ test.describe('addresses and payout accounts', () => {
     await expect(screen(page, MINE)).toBeVisible();
     await expect.poll(() => pushedRoutes(page)).toEqual([]);
 
-    // Opened anew, the overview shows the card read-only and offers to replace it.
+    // Opened anew, the overview shows the card masked and read-only and offers to replace it.
     await screen(page, MINE).getByRole('button', { name: '设置' }).click();
     await screen(page, SETTINGS).getByText('收款账号设置').click();
-    await expect(overview.locator('[data-test="bank_card"]')).toHaveValue('6228480012345678');
+    await expect(overview.locator('[data-test="bank_card"]')).toHaveValue('6228 **** **** 5678');
     await expect(overview.locator('[data-test="bank"]')).toHaveValue('中国农业银行');
     await expect(overview.locator('[data-test="card_user"]')).toHaveValue('李小红');
     await expect(overview.getByRole('button', { name: '更换绑定的银行卡' })).toBeVisible();

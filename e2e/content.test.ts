@@ -133,7 +133,7 @@ test.describe('content', () => {
     const home = screen(page, HOME);
     await home.getByRole('tab', { name: '养生视频' }).click();
     const card = home.locator('[data-test="video-card"]').first();
-    const title = await card.getAttribute('aria-label');
+    const title = await card.locator('.title').textContent();
     await card.click();
 
     const player = screen(page, PLAYER);

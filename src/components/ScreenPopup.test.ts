@@ -26,7 +26,7 @@ function inScreen(render: (show: Ref<boolean>) => () => unknown) {
 const mask = () => document.querySelector<HTMLElement>('.van-overlay');
 
 describe('screen popup', () => {
-  it('stays open after a tap inside, closes on the mask and when its screen hides', async () => {
+  it('stays open after a tap inside and in the background, closes on the mask and when its screen is covered', async () => {
     const { screen, show, wrapper } = inScreen((show) => () =>
       h(ScreenPopup, { show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v), position: 'bottom' }, () =>
         h('button', { 'data-test': 'inside' }, '微信好友')));
@@ -39,7 +39,10 @@ describe('screen popup', () => {
     expect(show.value).toBe(false);
     show.value = true;
     await nextTick();
-    screen.emit('hide');
+    screen.emit('hide', 'background');
+    await nextTick();
+    expect(show.value, 'open after the app went to the background').toBe(true);
+    screen.emit('hide', 'covered');
     await nextTick();
     expect(show.value).toBe(false);
     wrapper.unmount();

@@ -25,10 +25,15 @@ export interface FakeApp extends AppService {
   readonly backHandlers: (() => void)[];
   /** Presses the phone's back key. */
   pressBack(): void;
+  /** App-state listeners currently registered. */
+  readonly stateHandlers: ((active: boolean) => void)[];
+  /** The user sends the app to the background (false) or brings it back (true). */
+  setActive(active: boolean): void;
 }
 
 export function createFakeApp(): FakeApp {
   const handlers = new Set<() => void>();
+  const stateHandlers = new Set<(active: boolean) => void>();
   const fake: FakeApp = {
     calls: [],
     version: { name: '1.5.5', code: 155 },
@@ -41,6 +46,12 @@ export function createFakeApp(): FakeApp {
     },
     pressBack() {
       for (const handler of [...handlers]) handler();
+    },
+    get stateHandlers() {
+      return [...stateHandlers];
+    },
+    setActive(active) {
+      for (const handler of [...stateHandlers]) handler(active);
     },
     versionName: () => fake.version.name,
     versionCode: () => fake.version.code,
@@ -72,6 +83,11 @@ export function createFakeApp(): FakeApp {
       const registered = () => handler();
       handlers.add(registered);
       return () => handlers.delete(registered);
+    },
+    onAppStateChange(handler) {
+      const registered = (active: boolean) => handler(active);
+      stateHandlers.add(registered);
+      return () => stateHandlers.delete(registered);
     },
   };
   return fake;

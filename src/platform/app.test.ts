@@ -249,3 +249,49 @@ describe('onBackButton', () => {
     expect(() => remove()).not.toThrow();
   });
 });
+
+describe('onAppStateChange', () => {
+  it('follows the page visibility in a browser until removed', () => {
+    const states: boolean[] = [];
+    const visibility = vi.spyOn(document, 'visibilityState', 'get');
+    const remove = appService.onAppStateChange((active) => states.push(active));
+    for (const state of ['hidden', 'visible'] as const) {
+      visibility.mockReturnValue(state);
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+    remove();
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(states).toEqual([false, true]);
+    expect(capacitorApp.addListener).not.toHaveBeenCalled();
+    visibility.mockRestore();
+  });
+
+  it.each([
+    // Android: the activity's stop and start; iOS: the background and the return.
+    ['android', [['appStateChange', { isActive: false }], ['appStateChange', { isActive: true }]]],
+    ['ios', [['pause', undefined], ['resume', undefined]]],
+  ] as const)('on %s hears the background and the return from the app plugin', async (name, sequence) => {
+    onPlatform(name);
+    const handlers = new Map<string, (data?: unknown) => void>();
+    const listener = { remove: vi.fn(async () => undefined) };
+    capacitorApp.addListener.mockImplementation(async (event: string, handler: (data?: unknown) => void) => {
+      handlers.set(event, handler);
+      return listener;
+    });
+    const states: boolean[] = [];
+    const remove = appService.onAppStateChange((active) => states.push(active));
+    await vi.waitFor(() => expect(handlers.size).toBe(new Set(sequence.map(([event]) => event)).size));
+    for (const [event, data] of sequence) handlers.get(event)!(data);
+    expect(states).toEqual([false, true]);
+    remove();
+    expect(listener.remove).toHaveBeenCalledTimes(handlers.size);
+  });
+
+  it('drops listeners whose remover ran before they were registered', async () => {
+    onPlatform('ios');
+    const listener = { remove: vi.fn(async () => undefined) };
+    capacitorApp.addListener.mockResolvedValue(listener);
+    appService.onAppStateChange(vi.fn())();
+    await vi.waitFor(() => expect(listener.remove).toHaveBeenCalledTimes(2));
+  });
+});

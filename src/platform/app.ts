@@ -78,6 +78,31 @@ function showClosedState(): void {
   window.dispatchEvent(new Event(QUIT_EVENT));
 }
 
+type AppPlugin = (typeof import('@capacitor/app'))['App'];
+type Listening = (app: AppPlugin) => Promise<{ remove: () => Promise<void> }>[];
+
+/** Listeners on the app plugin, loaded on demand; the remover also drops those still on their way. */
+function listenToPlugin(listen: Listening): () => void {
+  let removed = false;
+  const listeners: { remove: () => Promise<void> }[] = [];
+  import('@capacitor/app')
+    .then(({ App }) =>
+      Promise.all(
+        listen(App).map((registering) =>
+          registering.then((listener) => {
+            if (removed) void listener.remove();
+            else listeners.push(listener);
+          }),
+        ),
+      ),
+    )
+    .catch(() => undefined);
+  return () => {
+    removed = true;
+    for (const listener of listeners.splice(0)) void listener.remove();
+  };
+}
+
 interface LockableOrientation {
   lock?: (orientation: string) => Promise<void>;
 }
@@ -122,6 +147,23 @@ export const appService: AppService = {
     // Browsers lock only in full screen, if at all; an unlocked page is no failure to report.
     const screenOrientation = (screen as { orientation?: LockableOrientation }).orientation;
     await screenOrientation?.lock?.(orientation).catch(() => undefined);
+  },
+
+  onAppStateChange(handler) {
+    const name = platformName();
+    if (name === 'web') {
+      const changed = () => handler(document.visibilityState !== 'hidden');
+      document.addEventListener('visibilitychange', changed);
+      return () => document.removeEventListener('visibilitychange', changed);
+    }
+    // The events that mean the background on each system: Android's app state follows the
+    // activity's start and stop (its pause comes with every permission prompt and chooser laid
+    // over the app); iOS's pause and resume follow the background (its app state goes inactive
+    // with the control centre pulled down).
+    if (name === 'android') {
+      return listenToPlugin((App) => [App.addListener('appStateChange', ({ isActive }) => handler(isActive))]);
+    }
+    return listenToPlugin((App) => [App.addListener('pause', () => handler(false)), App.addListener('resume', () => handler(true))]);
   },
 
   onBackButton(handler) {

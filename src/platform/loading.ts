@@ -1,4 +1,5 @@
 import './loading.css';
+import type { LoadingOptions } from './types';
 
 // The blocking loading indicator, drawn by the app itself. It is shown on the first screen of
 // nearly every launch, so it comes with the app instead of bringing Vant's toast, popup and
@@ -11,7 +12,8 @@ function create(): HTMLElement {
   const root = document.createElement('div');
   root.className = 'app-loading';
   root.dataset.test = 'loading';
-  // A full-screen layer that takes every touch while it is shown, so nothing is tapped twice.
+  // A full-screen layer that takes every touch while it is shown, so nothing is tapped twice,
+  // unless the one showing it lets taps through.
   root.setAttribute('role', 'status');
   root.setAttribute('aria-live', 'polite');
   const box = document.createElement('div');
@@ -28,12 +30,21 @@ function create(): HTMLElement {
   return root;
 }
 
-export function showLoading(text: string): void {
+export function showLoading(text: string, options: LoadingOptions = {}): void {
   layer ??= create();
   label!.textContent = text;
+  layer.classList.toggle('app-loading--through', options.letTapsThrough === true);
   layer.hidden = false;
+  // A message toast shown before the indicator steps aside while it is up (toast.css).
+  document.documentElement.toggleAttribute('data-loading', true);
 }
 
 export function hideLoading(): void {
   if (layer) layer.hidden = true;
+  document.documentElement.toggleAttribute('data-loading', false);
+}
+
+/** Whether the indicator is up now (a toast shown meanwhile takes a place of its own). */
+export function loadingShown(): boolean {
+  return layer !== undefined && !layer.hidden;
 }

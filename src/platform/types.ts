@@ -21,6 +21,11 @@ export interface ToastOptions {
   forbidClick?: boolean;
 }
 
+export interface LoadingOptions {
+  /** Taps reach the screen under the indicator (a download the user may start again). */
+  letTapsThrough?: boolean;
+}
+
 export interface DialogOptions {
   title?: string;
   message: string;
@@ -32,8 +37,8 @@ export interface DialogOptions {
 
 export interface UiService {
   toast(message: string, options?: ToastOptions): void;
-  /** The single blocking loading indicator. */
-  showLoading(text: string): void;
+  /** The single loading indicator, blocking taps unless told otherwise. */
+  showLoading(text: string, options?: LoadingOptions): void;
   hideLoading(): void;
   /** A modal dialog; resolves true for confirm, false for cancel. */
   dialog(options: DialogOptions): Promise<boolean>;
@@ -172,6 +177,12 @@ export interface AppService {
   lockOrientation(orientation: 'portrait-primary' | 'landscape'): Promise<void>;
   /** The phone's back key; returns a function that removes the listener. */
   onBackButton(handler: () => void): () => void;
+  /**
+   * The app sent to the background (`active` false) and brought back (true): the app's own pause
+   * and resume on phones, the page's visibility in a browser. Returns a function that removes
+   * the listener.
+   */
+  onAppStateChange(handler: (active: boolean) => void): () => void;
 }
 
 /** The phone's in-app browser, for outside pages. */

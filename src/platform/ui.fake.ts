@@ -5,6 +5,8 @@ export interface FakeUi extends UiService {
   /** The texts of the toasts shown, in order. */
   readonly messages: string[];
   loadingShown: boolean;
+  /** The indicator shown last lets taps through to the screen. */
+  loadingLetsTapsThrough: boolean;
   /** Every show and hide of the loading indicator, in order. */
   loadingLog: ('show' | 'hide')[];
   dialogs: DialogOptions[];
@@ -22,6 +24,7 @@ export function createFakeUi(): FakeUi {
       return ui.toasts.map((t) => t.message);
     },
     loadingShown: false,
+    loadingLetsTapsThrough: false,
     loadingLog: [],
     dialogs: [],
     sheets: [],
@@ -30,8 +33,9 @@ export function createFakeUi(): FakeUi {
     toast(message, options = {}) {
       ui.toasts.push({ message, options });
     },
-    showLoading() {
+    showLoading(_text, options = {}) {
       ui.loadingShown = true;
+      ui.loadingLetsTapsThrough = options.letTapsThrough === true;
       ui.loadingLog.push('show');
     },
     hideLoading() {

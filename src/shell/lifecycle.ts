@@ -1,6 +1,6 @@
 // What screens use to hear the shell: screen events, title, timers that end with the screen.
 import { getCurrentInstance, inject, onBeforeMount, onBeforeUnmount, provide, type InjectionKey } from 'vue';
-import type { ScreenEvent, ScreenEvents, ScreenInstance } from './screen';
+import type { HideCause, ScreenEvent, ScreenEvents, ScreenInstance } from './screen';
 
 export const SCREEN_KEY: InjectionKey<ScreenInstance> = Symbol('screen');
 const OVERLAY_KEY: InjectionKey<string> = Symbol('overlay');
@@ -46,7 +46,8 @@ export const onCreate = (fn: () => void) => listen('create', fn);
 export const onMount = (fn: () => void) => listen('mount', fn);
 /** First display and every time the screen becomes visible again. */
 export const onShow = (fn: () => void) => listen('show', fn);
-export const onHide = (fn: () => void) => listen('hide', fn);
+/** Another screen pushed over it, a tab switched away, or the app sent to the background (`cause`). */
+export const onHide = (fn: (cause: HideCause) => void) => listen('hide', fn);
 /** The screen is closed; its screen timers stop right after. */
 export const onUnload = (fn: () => void) => listen('unload', fn);
 export const onPullDownRefresh = (fn: () => void) => listen('pullDownRefresh', fn);

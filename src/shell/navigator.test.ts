@@ -27,7 +27,7 @@ function recorder(name: string) {
       onCreate(() => log.push(`${tag} create`));
       onMount(() => log.push(`${tag} mount`));
       onShow(() => log.push(`${tag} show`));
-      onHide(() => log.push(`${tag} hide`));
+      onHide((cause) => void log.push(`${tag} hide ${cause}`));
       onUnload(() => log.push(`${tag} unload`));
       onPullDownRefresh(() => log.push(`${tag} refresh`));
       onReachBottom(() => log.push(`${tag} bottom`));
@@ -93,7 +93,7 @@ describe('screen stack', () => {
     await flush();
     const setup = front.value!;
     expect(events(`setup#${setup.id}`)).toEqual(['load {"ids":"0","type":"general"}', 'create', 'mount', 'show']);
-    expect(events(`index#${home.id}`)).toEqual(['load {}', 'create', 'mount', 'show', 'hide']);
+    expect(events(`index#${home.id}`)).toEqual(['load {}', 'create', 'mount', 'show', 'hide covered']);
     await back();
     await flush();
     expect(events(`setup#${setup.id}`).at(-1)).toBe('unload');
@@ -186,7 +186,7 @@ describe('screen stack', () => {
     expect(front.value).toBe(home);
     expect(tabs.size).toBe(2);
     expect(screenEl(home.id).querySelector('.typed')!.textContent).toBe('kept');
-    expect(events(`index#${home.id}`)).toEqual(['load {}', 'create', 'mount', 'show', 'hide', 'show']);
+    expect(events(`index#${home.id}`)).toEqual(['load {}', 'create', 'mount', 'show', 'hide covered', 'show']);
   });
 
   it('closes the entry screen on the first tab switch', async () => {
@@ -227,6 +227,49 @@ describe('screen stack', () => {
     await flush();
     expect(paths()).toEqual(['pages/index/index']);
     expect(quits(again.fakes)).toBe(0);
+  });
+
+  it('hides the screen in view when the app goes to the background and shows it on the return, once each', async () => {
+    const { fakes } = await boot();
+    await switchTab('/pages/index/index');
+    await push('/pages/setup/setup');
+    await flush();
+    const [home, setup] = [tabs.get('pages/index/index')!, front.value!];
+    fakes.app.setActive(false);
+    fakes.app.setActive(false);
+    fakes.app.setActive(true);
+    fakes.app.setActive(true);
+    expect(events(`setup#${setup.id}`)).toEqual(['load {}', 'create', 'mount', 'show', 'hide background', 'show']);
+    expect(events(`index#${home.id}`).slice(-1)).toEqual(['hide covered']);
+  });
+
+  it('holds back the show steps of screens that move while the app is in the background until it returns', async () => {
+    const { fakes } = await boot();
+    await switchTab('/pages/index/index');
+    await push('/pages/setup/setup');
+    await flush();
+    const setup = front.value!;
+    fakes.app.setActive(false);
+    // A success flow moves on after its answer: one screen pushed, then back to the one below.
+    await push('/pages/setup/after_sale');
+    await flush();
+    const success = front.value!;
+    expect(events(`after_sale#${success.id}`)).toEqual(['load {}', 'create', 'mount']);
+    expect(events(`setup#${setup.id}`)).toEqual(['load {}', 'create', 'mount', 'show', 'hide background']);
+    await back();
+    await flush();
+    expect(events(`setup#${setup.id}`).at(-1)).toBe('hide background');
+    fakes.app.setActive(true);
+    expect(events(`setup#${setup.id}`).slice(-2)).toEqual(['hide background', 'show']);
+    expect(events(`after_sale#${success.id}`).at(-1)).toBe('unload');
+  });
+
+  it('stops following the app state when the shell goes', async () => {
+    const { fakes } = await boot();
+    expect(fakes.app.stateHandlers).toHaveLength(1);
+    wrapper?.unmount();
+    wrapper = undefined;
+    expect(fakes.app.stateHandlers).toHaveLength(0);
   });
 
   it('ignores unknown routes', async () => {

@@ -96,16 +96,19 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** The app is in the background: the screen in view has had its hide step, and shows wait for the return. */
+let inBackground = false;
+
 function reveal(instance: ScreenInstance | undefined): void {
   if (!instance || instance.closed) return;
   instance.visible.value = true;
-  if (instance.mounted) instance.emit('show');
+  if (instance.mounted && !inBackground) instance.showStep();
 }
 
 function conceal(instance: ScreenInstance | undefined): void {
   if (!instance || !instance.visible.value) return;
   instance.visible.value = false;
-  instance.emit('hide');
+  instance.hideStep('covered');
 }
 
 /** Called by the shell once a screen is on the page: mount, then its first show. */
@@ -114,7 +117,18 @@ export function screenMounted(instance: ScreenInstance): void {
   instance.start();
   instance.mounted = true;
   instance.emit('mount');
-  if (instance.visible.value) instance.emit('show');
+  if (instance.visible.value && !inBackground) instance.showStep();
+}
+
+/**
+ * The app sent to the background (false) or brought back (true): the screen in view runs its
+ * hide step, and its show step on the return. Screens that move meanwhile show on the return.
+ */
+export function appStateChanged(active: boolean): void {
+  if (active !== inBackground) return;
+  inBackground = !active;
+  if (active) reveal(front.value);
+  else front.value?.hideStep('background');
 }
 
 /** Opens the entry screen; the app calls this once at start. */
@@ -220,6 +234,7 @@ export function resetNavigation(): void {
   stack.splice(0);
   tabs.clear();
   shellState.quit = false;
+  inBackground = false;
   queue = Promise.resolve();
 }
 

@@ -1,13 +1,19 @@
 import { ref, type Component, type Ref } from 'vue';
 import type { RouteRecord } from './routes';
 
+/**
+ * Why a screen hides: another screen was pushed over it or a tab switched away from it
+ * ("covered"), or the app was sent to the background with the screen in view ("background").
+ */
+export type HideCause = 'covered' | 'background';
+
 /** Events the shell delivers to a screen. */
 export interface ScreenEvents {
   load: [query: Record<string, string>];
   create: [];
   mount: [];
   show: [];
-  hide: [];
+  hide: [cause: HideCause];
   unload: [];
   pullDownRefresh: [];
   reachBottom: [];
@@ -34,6 +40,8 @@ export class ScreenInstance {
   started = false;
   mounted = false;
   closed = false;
+  /** Its show step ran and no hide step since: the user has it in view. */
+  private showing = false;
   private handlers = new Map<ScreenEvent, Set<(...args: never[]) => void>>();
   private overlayHandlers = new Map<string, Set<(payload: unknown) => void>>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -68,6 +76,20 @@ export class ScreenInstance {
     this.started = true;
     this.emit('load', { ...this.query });
     this.emit('create');
+  }
+
+  /** The show step, once each time the screen comes into the user's view. */
+  showStep(): void {
+    if (this.showing || this.closed) return;
+    this.showing = true;
+    this.emit('show');
+  }
+
+  /** The hide step, once for each show step. */
+  hideStep(cause: HideCause): void {
+    if (!this.showing) return;
+    this.showing = false;
+    this.emit('hide', cause);
   }
 
   setTitle(text: string): void {

@@ -42,8 +42,20 @@ export async function pullDown(app: TestApp): Promise<void> {
 
 /** The screen in front became visible again (back from a pushed screen). */
 export async function showAgain(app: TestApp): Promise<void> {
-  app.front().emit('hide');
+  app.front().emit('hide', 'covered');
   app.front().emit('show');
+  await flush();
+}
+
+/** The user sends the app to the background. */
+export async function toBackground(app: TestApp): Promise<void> {
+  app.platform.app.setActive(false);
+  await flush();
+}
+
+/** The user brings the app back from the background. */
+export async function toForeground(app: TestApp): Promise<void> {
+  app.platform.app.setActive(true);
   await flush();
 }
 

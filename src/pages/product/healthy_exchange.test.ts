@@ -5,7 +5,7 @@ import { push } from '@/shell/navigator';
 import type { RouteUrl } from '@/shell/routes';
 import { flush, type TestApp } from '@/test/app';
 import { installFakeServer, ok, refuse } from '@/test/fetch';
-import { openScreen, showAgain } from '@/test/kit';
+import { openScreen, showAgain, toBackground, toForeground } from '@/test/kit';
 import { address, goods } from '@/test/records';
 import { declarant, who } from '@/test/records/trade';
 
@@ -125,12 +125,15 @@ describe('health value exchange form', () => {
     expect(server.to('/api/goods/healthSubmit')).toHaveLength(2);
   });
 
-  it('forgets a picked address when hidden, so the default replaces it on return', async () => {
+  it.each([
+    ['covered by a pushed screen', showAgain],
+    ['in the background', async (app: TestApp) => (await toBackground(app), await toForeground(app))],
+  ])('forgets a picked address when hidden (%s), so the default replaces it on return', async (_how, hideAndShow) => {
     const picked = address({ id: 9, province: '福建省', city: '福州市', area: '鼓楼区', address: '五四路158号' });
     serve();
     const app = await open(inf(), 'general', { selectAddress: picked });
     expect(row(app, 'address')).toBe('福建省福州市鼓楼区五四路158号');
-    await showAgain(app);
+    await hideAndShow(app);
     expect(app.platform.storage.get('selectAddress')).toBeUndefined();
     expect(row(app, 'address')).toBe('广东省深圳市南山区科技园路1号');
   });

@@ -3,7 +3,7 @@ import type { Address, DeclarantForm } from '@/request/types';
 import { back } from '@/shell/navigator';
 import { flush, type TestApp } from '@/test/app';
 import { installFakeServer, ok, refuse, type Answer } from '@/test/fetch';
-import { held, openScreen, showAgain, titleButton } from '@/test/kit';
+import { held, openScreen, showAgain, titleButton, toBackground, toForeground } from '@/test/kit';
 import { address, pack } from '@/test/records';
 import { declarant, who } from '@/test/records/trade';
 
@@ -195,6 +195,23 @@ describe('declaration form', () => {
     await app.tap('查看打款账号');
     expect(app.paths().at(-1)).toBe('pages/setup/bank_account');
     expect(app.front().query).toEqual({ type: '1' });
+  });
+
+  it('closes the confirmation when the app goes to the background and keeps the form and its hand-back', async () => {
+    const picked = address({ id: 9, province: '福建省', city: '福州市', area: '鼓楼区', address: '五四路158号' });
+    const server = serve();
+    const app = await open('general', { selectAddress: picked });
+    await confirmPackage(app, 1);
+    await app.tap('[data-test="submit"]');
+    expect(isOpen(app, 'confirm-dialog')).toBe(true);
+    await toBackground(app);
+    expect(isOpen(app, 'confirm-dialog')).toBe(false);
+    await toForeground(app);
+    expect(isOpen(app, 'confirm-dialog')).toBe(false);
+    expect(row(app, 'meal')).toBe('灵芝3盒装');
+    expect(row(app, 'address')).toBe('福建省福州市鼓楼区五四路158号');
+    expect(app.platform.storage.get('selectAddress')).toEqual(picked);
+    expect(server.to('/api/goods/formSubmit')).toHaveLength(0);
   });
 
   it('takes a new hand-back on each show', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestApp } from '@/test/app';
+import { flush, type TestApp } from '@/test/app';
 import { installFakeServer, ok, refuse, type Answer, type FakeServer } from '@/test/fetch';
 import { held, openScreen, showAgain } from '@/test/kit';
 import { identities, video } from '@/test/records';
@@ -63,6 +63,28 @@ describe('video player', () => {
     const app = await openPlayer(JSON.stringify({ title: '无编号', video_path: 'https://media.example/x.mp4' }));
     expect(player(app).getAttribute('src')).toBe('https://media.example/x.mp4');
     expect(server.to('/api/video/play')).toHaveLength(0);
+  });
+
+  it('says "视频加载失败" once when the video does not load, and its play glyph tries once more on a tap', async () => {
+    serve();
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.reject(new Error('no source')));
+    const app = await openPlayer();
+    expect(app.find('[data-test="video-retry"]')).toBeNull();
+    player(app).dispatchEvent(new Event('error'));
+    player(app).dispatchEvent(new Event('error'));
+    await flush();
+    expect(app.platform.ui.toasts).toEqual([{ message: '视频加载失败', options: {} }]);
+    expect(player(app).hasAttribute('controls')).toBe(false);
+    expect(play).not.toHaveBeenCalled();
+    await app.tap('[data-test="video-retry"]');
+    expect(HTMLMediaElement.prototype.load).toHaveBeenCalledTimes(1);
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(player(app).hasAttribute('controls')).toBe(true);
+    expect(app.find('[data-test="video-retry"]')).toBeNull();
+    // The new attempt fails too: told again, once.
+    player(app).dispatchEvent(new Event('error'));
+    await flush();
+    expect(app.platform.ui.messages).toEqual(['视频加载失败', '视频加载失败']);
   });
 
   describe('like state', () => {

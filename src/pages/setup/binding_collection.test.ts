@@ -18,12 +18,12 @@ const button = (app: TestApp) => app.find('[data-test="bind"]')!.textContent!.tr
 const tab = (app: TestApp, index: number) => app.tap(`[data-test="kind-tab"]:nth-child(${index + 1})`);
 
 describe('binding overview', () => {
-  it('shows the bound bank card read-only and offers to replace it; other tabs show their own kind', async () => {
+  it('shows the bound bank card masked and read-only and offers to replace it; other tabs show their own kind', async () => {
     const { app } = await open(payBinding({ bank_card: '6228480012345678', bank: '中国农业银行', card_user: '张晓明', alipay_account: '', alipay_username: '' }));
     expect(app.find('[aria-selected="true"]')!.textContent!.trim()).toBe('银行卡');
     expect(app.find('[data-test="tip"]')!.textContent).toBe('绑定的银行卡(仅限中国农业银行)用于获取收益');
     expect(fields(app)).toEqual([
-      ['绑定银行卡', '6228480012345678', '银行卡号', true],
+      ['绑定银行卡', '6228 **** **** 5678', '银行卡号', true],
       ['所属银行', '中国农业银行', '所属银行', true],
       ['银行卡所属人姓名', '张晓明', '银行卡所属人姓名', true],
     ]);

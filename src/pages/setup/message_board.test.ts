@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { backKey } from '@/shell/navigator';
 import { flush, type TestApp } from '@/test/app';
 import { installFakeServer, ok, refuse } from '@/test/fetch';
-import { openScreen, showAgain, titleButton } from '@/test/kit';
+import { held, openScreen, showAgain, titleButton } from '@/test/kit';
 import { message } from '@/test/records/messages';
 
 function serve() {
@@ -108,6 +108,32 @@ describe('message editor', () => {
     backKey();
     await flush();
     expect(app.find<HTMLTextAreaElement>('[data-test="content"]')!.value).toBe('想了解加盟');
+  });
+
+  it.each([
+    ['an answer', ok(null, '留言成功'), 'pages/setup/message_success', []],
+    ['a token-rejected answer', refuse('请登录', 90003), 'pages/setup/edit_message', []],
+    ['a refusal', refuse('留言太频繁'), 'pages/setup/edit_message', ['留言太频繁']],
+    ['no answer at all', { networkError: true as const }, 'pages/setup/edit_message', []],
+  ])('sends once however often "提交" is tapped while the message is on its way, and takes taps again after %s', async (_outcome, answer, front, toasts) => {
+    const { app, server } = await openEditor();
+    const first = held(answer);
+    server.once('/api/Message/note', first.reply);
+    await app.type('[data-test="content"]', '请问怎么加盟？');
+    await app.tap('[data-test="submit"]');
+    await app.tap('[data-test="submit"]');
+    app.find('[data-test="content"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await flush();
+    expect(server.to('/api/Message/note')).toHaveLength(1);
+    expect(app.find('[data-test="submit"]')!.textContent!.trim()).toBe('提交');
+    first.release();
+    await flush();
+    expect(app.paths().at(-1)).toBe(front);
+    expect(app.platform.ui.messages).toEqual(toasts);
+    if (front !== 'pages/setup/edit_message') return;
+    expect(app.find<HTMLTextAreaElement>('[data-test="content"]')!.value).toBe('请问怎么加盟？');
+    await app.tap('[data-test="submit"]');
+    expect(server.to('/api/Message/note')).toHaveLength(2);
   });
 
   it('stays with the text after a token-rejected answer', async () => {

@@ -101,6 +101,7 @@ describe('downloads: a tap', () => {
     let finish!: (value: { statusCode: number; tempFilePath: string }) => void;
     app.platform.files.downloadAnswers.push(new Promise((resolve) => (finish = resolve)));
     app.find<HTMLButtonElement>('[data-test="file"]')!.click();
+    expect(app.platform.ui.loadingLetsTapsThrough, 'the indicator leaves the grid to the finger').toBe(true);
     await app.tap('[data-test="file"]');
     expect(app.platform.files.calls.filter((c) => c.method === 'download')).toHaveLength(2);
     finish({ statusCode: 200, tempFilePath: 'temp://first' });

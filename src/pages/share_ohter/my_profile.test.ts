@@ -1,10 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import WheelDatePicker from '@/components/dateRange/WheelDatePicker.vue';
 import type { BankProfile } from '@/request/types';
 import { back, push } from '@/shell/navigator';
 import { flush, type TestApp } from '@/test/app';
 import { installFakeServer, ok, refuse, type Answer, type FakeServer } from '@/test/fetch';
-import { held, openScreen, showAgain } from '@/test/kit';
+import { held, openScreen, showAgain, toBackground } from '@/test/kit';
 import { address } from '@/test/records';
 import { memberProfile, quietHome } from '@/test/records/sharing';
 
@@ -158,5 +158,34 @@ describe('member profile: saving', () => {
     expect(server.to(SAVE)).toHaveLength(1);
     answer.release();
     await flush();
+  });
+});
+
+describe('member profile: the address hand-back stays its own', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // Left in storage, the address picked here would be taken, and saved, by personal information.
+  it.each([
+    ['goes back', async () => {
+      await back();
+      await flush();
+    }],
+    ['saves and returns', async (app: TestApp) => {
+      vi.useFakeTimers();
+      await app.tap('[data-test="sure"]');
+      await vi.advanceTimersByTimeAsync(1600);
+      await flush();
+    }],
+    ['goes to the background', toBackground],
+  ])('forgets the picked address when the profile %s', async (_when, leave) => {
+    const { app } = await open();
+    await app.tap('[data-test="go-address"]');
+    app.platform.storage.set('selectAddress', address({ province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路8号' }));
+    await back();
+    await flush();
+    expect(shownText(app, 'delivery_address')).toBe('浙江省杭州市西湖区文三路8号');
+    expect(app.platform.storage.get('selectAddress')).toBeDefined();
+    await leave(app);
+    expect(app.platform.storage.get('selectAddress')).toBeUndefined();
   });
 });
