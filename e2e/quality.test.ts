@@ -1,6 +1,6 @@
 // What a user of a phone notices beyond the flows: messages they can read, a swipe back that
 // follows the finger, and type that grows with their text size without being cut off.
-import { ADMIN_TOKEN, api, clearFaults, DEMO, DEMO_PASSWORD, expect, expectOk, injectFault, loginRecord, openApp, registerMember, screen, tab, test, toast, type Page } from './fixtures';
+import { clearFaults, DEMO, DEMO_PASSWORD, expect, injectFault, loginRecord, memberWithHealthValue, openApp, screen, tab, test, toast, type Page } from './fixtures';
 
 const HOME = 'pages/index/index';
 const MINE = 'pages/index/mine';
@@ -136,6 +136,34 @@ async function clippedTexts(page: Page, route: string): Promise<string[]> {
     const canvas = document.createElement('canvas').getContext('2d')!;
     type Box = { left: number; top: number; right: number; bottom: number };
     const texts: { el: HTMLElement; lines: Box[]; pinned: boolean; scrolls: boolean }[] = [];
+    // A fullwidth closing mark that ends a line is set half-width when the line would not fit
+    // otherwise (CSS text-spacing-trim): its glyph box then reaches past the element by up to
+    // half its width, but that half is blank and nothing of the mark is cut. An element wider
+    // than its box only by such marks cuts no text.
+    const closingMark = /[、。，．）］｝〕〉》」』】〗〙〛｠]/;
+    const onlyClosingMarksHang = (el: HTMLElement) => {
+      const edge = el.getBoundingClientRect().left + el.clientLeft + el.clientWidth;
+      const glyphs: { char: string; box: DOMRect }[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+        for (let i = 0; i < node.data.length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const box = range.getBoundingClientRect();
+          if (box.width > 0) glyphs.push({ char: node.data[i]!, box });
+        }
+      }
+      const beyond = glyphs.filter(({ box }) => box.right > edge + 1);
+      return (
+        beyond.length > 0 &&
+        beyond.every(({ char, box }) => {
+          const next = glyphs[glyphs.findIndex((glyph) => glyph.box === box) + 1];
+          const endsLine = !next || next.box.top >= box.bottom - 1;
+          return closingMark.test(char) && endsLine && box.right - edge <= box.width / 2 + 1;
+        })
+      );
+    };
     // Whether an element lies in a bar pinned to its place, or in a box that scrolls: what
     // scrolls passes under a pinned bar and out again.
     const pinnedIn = (el: Element) => {
@@ -171,7 +199,9 @@ async function clippedTexts(page: Page, route: string): Promise<string[]> {
       if (clipsY && clamp === 0 && /hidden|clip/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1) {
         found.push(`height ${name(el)} ${el.scrollHeight}>${el.clientHeight}`);
       }
-      if (style.overflowX !== 'visible' && style.textOverflow !== 'ellipsis' && el.scrollWidth > el.clientWidth + 1) found.push(`width ${name(el)} ${el.scrollWidth}>${el.clientWidth}`);
+      if (style.overflowX !== 'visible' && style.textOverflow !== 'ellipsis' && el.scrollWidth > el.clientWidth + 1 && !onlyClosingMarksHang(el)) {
+        found.push(`width ${name(el)} ${el.scrollWidth}>${el.clientWidth}`);
+      }
       const rect = el.getBoundingClientRect();
       // The part of it that shows: what boxes around it that hide their overflow leave.
       const box = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
@@ -511,31 +541,9 @@ const WALKS: Walk[] = [
   },
 ];
 
-/** A member registered now, with a default address and the health value of one approved declaration. */
-async function newMember(page: Page): Promise<Record<string, unknown>> {
-  const member = await registerMember(page);
-  const record = await loginRecord(page, member.mobile, member.password);
-  const token = String(record.token);
-  expectOk(
-    await api(page, '/api/delivery/addDeliveryAddress', { real_name: member.name, phone: member.mobile, province: '广东省', city: '深圳市', area: '南山区', address: '科技园路1号', is_default: '1' }, token),
-    'addDeliveryAddress',
-  );
-  const addresses = await api<{ id: number }[]>(page, '/api/Delivery/deliveryAddressList', { user_id: 1 }, token);
-  const price = (await api<{ set_money: number }[]>(page, '/api/goods/getPackList', { goods_id: 1 })).data[0]!.set_money;
-  const me = (await api<{ customer_name: string; mobile: string; uid: string }>(page, '/api/goods/doForm', { goods_id: 1 }, token)).data;
-  expectOk(
-    await api(page, '/api/goods/formSubmit', { goods_id: 1, customer_name: me.customer_name, mobile: me.mobile, uid: me.uid, shop_no: '', buy_set: 1, health_value: price, address_id: addresses.data[0]!.id }, token),
-    'formSubmit',
-  );
-  const declared = (await api<{ dataList: { form_id: number }[] }>(page, '/api/Mine/formRecord', { start_time: '', end_time: '' }, token)).data.dataList[0]!;
-  expectOk(await api(page, '/api/Mine/confirmPayment', { form_id: declared.form_id, pay_type: 2, money_account_id: 0 }, token), 'confirmPayment');
-  expect((await page.request.post(`/demo/admin/api/declarations/${declared.form_id}/approve`, { headers: { 'x-admin-token': ADMIN_TOKEN } })).ok()).toBe(true);
-  return record;
-}
-
 /** Starts the app afresh as `who` would find it: their stored login, none, or no consent yet. */
 async function startAs(page: Page, who: Walk['as']) {
-  const userInfo = who === 'guest' || who === 'first launch' ? null : who === 'new member' ? await newMember(page) : await loginRecord(page, DEMO[who].uid, DEMO_PASSWORD);
+  const userInfo = who === 'guest' || who === 'first launch' ? null : who === 'new member' ? await memberWithHealthValue(page) : await loginRecord(page, DEMO[who].uid, DEMO_PASSWORD);
   await page.evaluate(
     ([prefix, record, agreed]) => {
       localStorage.clear();

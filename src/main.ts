@@ -47,8 +47,10 @@ async function start() {
   void finishNativeLaunch();
   syncBrowserHistory();
   platform.app.onBackButton(backKey);
-  // The bench drives the app's own navigation; other builds leave this out entirely.
+  // The bench drives the app's own navigation, and the end-to-end walk opens the two invitation
+  // samples that no screen links to; other builds leave this out entirely.
   if (import.meta.env.VITE_BENCH === '1') Object.assign(window, { vareloBench: { push, back, switchTab } });
+  if (import.meta.env.VITE_E2E === '1') Object.assign(window, { vareloNavigator: { push } });
 }
 
 void start();

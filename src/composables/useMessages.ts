@@ -9,15 +9,18 @@ import { records } from './records';
 
 export function useMessages(load: () => Promise<Envelope<Message[]>>) {
   const messageList = ref<unknown>([]);
+  /** A list has come since the screen opened. */
+  const answered = ref(false);
   const latest = useLatest();
 
   onShow(() => {
     latest(load())
       .then((res) => {
         messageList.value = res.data;
+        answered.value = true;
       })
       .catch(() => {});
   });
 
-  return { messageList, messages: computed(() => records<Message>(messageList.value)) };
+  return { messageList, answered, messages: computed(() => records<Message>(messageList.value)) };
 }
