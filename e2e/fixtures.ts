@@ -67,6 +67,30 @@ export async function storedUserInfo(page: Page): Promise<Record<string, unknown
   return text ? (JSON.parse(text) as Record<string, unknown>) : null;
 }
 
+/**
+ * The page has drawn what it has: no screen sliding in or out, and the screens in view the same
+ * size, with the same elements, in two frames running (a list laid out again after the text size
+ * changed, say).
+ */
+export async function layoutSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const state = window as unknown as { __lastLayout?: string };
+      const layout = [...document.querySelectorAll('section.screen:not(.covered)')]
+        .map((screen) => {
+          const body = screen.querySelector('[data-test="screen-body"]');
+          return `${screen.getAttribute('data-route')} ${body?.scrollWidth}×${body?.scrollHeight} ${screen.querySelectorAll('*').length}`;
+        })
+        .join('|');
+      const same = layout === state.__lastLayout && !document.querySelector('.push-enter-active, .push-leave-active');
+      state.__lastLayout = layout;
+      return same;
+    },
+    null,
+    { polling: 'raf' },
+  );
+}
+
 /** A Vant toast's text as the user sees it. */
 export function toast(page: Page, text: string) {
   return page.locator('.van-toast').filter({ hasText: text });

@@ -410,7 +410,7 @@ function limit(size: number) {
 const inPool = limit(CONTEXTS);
 
 interface Watch {
-  /** API requests on their way. */
+  /** Requests on their way that the screens wait for. */
   open(): number;
 }
 const watches = new WeakMap<Page, Watch>();
@@ -424,7 +424,7 @@ function forgetToasts(page: Page): Promise<void> {
 }
 
 /**
- * The app has its answers and has drawn them: no API request on its way, no screen moving, no
+ * The app has its answers and has drawn them: no answer or screen code on its way, no screen moving, no
  * loading indicator, and nothing on the page changed over two frames.
  */
 async function settled(page: Page): Promise<void> {
@@ -537,13 +537,38 @@ async function openPage(browser: Browser, options: BrowserContextOptions) {
   page.on('console', (message) => {
     if (message.type() === 'error' && message.text().startsWith('Screen ')) errors.push(message.text());
   });
+  // Requests on their way that the screens wait for: the API's answers and the screens' own
+  // code and styles (a tab whose code is still loading has not asked for its data yet).
   let open = 0;
   const isApi = (request: Request) => new URL(request.url()).pathname.startsWith('/api/');
-  page.on('request', (request) => void (isApi(request) && open++));
-  page.on('requestfinished', (request) => void (isApi(request) && open--));
-  page.on('requestfailed', (request) => void (isApi(request) && open--));
-  watches.set(page, { open: () => open });
-  return { page, violations, errors, close: () => context.close() };
+  const awaited = (request: Request) => isApi(request) || ['script', 'stylesheet', 'document'].includes(request.resourceType());
+  page.on('request', (request) => void (awaited(request) && open++));
+  page.on('requestfinished', (request) => void (awaited(request) && open--));
+  page.on('requestfailed', (request) => void (awaited(request) && open--));
+  // What the server itself refused (a later request carrying a 100 KB id, say): the request
+  // layer shows those refusals too, and they are the server's words, not the kind's.
+  const serverSaid = new Set<string>();
+  const spoiled = new WeakSet<Request>();
+  let reading = 0;
+  page.on('response', (response) => {
+    const request = response.request();
+    if (!isApi(request) || spoiled.has(request)) return;
+    reading++;
+    void (async () => {
+      if (response.status() === 404 || response.status() === 500) serverSaid.add(SERVER_TROUBLE);
+      else serverSaid.add(refusalOf(await response.json().catch(() => undefined)) ?? '');
+    })().finally(() => reading--);
+  });
+  watches.set(page, { open: () => open + reading });
+  return { page, violations, errors, serverSaid, spoiled, close: () => context.close() };
+}
+
+/** The toast the request layer shows for an answer, when it is no success and no token rejection. */
+function refusalOf(body: unknown): string | undefined {
+  if (!body || typeof body !== 'object' || !('status' in body)) return SERVER_TROUBLE;
+  const { status, msg } = body as { status: unknown; msg: unknown };
+  if ([1, 90002, 90003].includes(Number(status))) return undefined;
+  return typeof msg === 'string' && msg.trim() ? msg : SERVER_TROUBLE;
 }
 
 /** Up to the moment the last step is taken: the app as the user left it, with the screens on the way settled. */
@@ -575,7 +600,8 @@ async function expectUsable(page: Page, route: string, what: string, blankAllowe
 async function walkKind(browser: Browser, options: BrowserContextOptions, row: Row, endpoint: string, kindName: string, userInfo: Record<string, unknown> | undefined) {
   const kind = KINDS[kindName]!;
   const what = `${endpoint}, ${kindName}`;
-  const { page, violations, errors, close } = await openPage(browser, options);
+  const { page, violations, errors, serverSaid, spoiled, close } = await openPage(browser, options);
+  const failuresBefore = test.info().errors.length;
   try {
     // The hang moves the page's clock past the request time-out instead of waiting for it.
     await page.clock.install();
@@ -587,7 +613,12 @@ async function walkKind(browser: Browser, options: BrowserContextOptions, row: R
       async (route) => {
         if (!armed) return route.fallback();
         asked++;
-        const spoil = await kind.spoil(async () => (await (await route.fetch()).json()) as Json);
+        spoiled.add(route.request());
+        const spoil = await kind.spoil(async () => {
+          const real = (await (await route.fetch()).json()) as Json;
+          serverSaid.add(refusalOf(real) ?? '');
+          return real;
+        });
         if (spoil === 'hang') return; // never answered: the app's time-out ends it
         if (spoil === 'fail') await route.abort('failed');
         else await route.fulfill({ status: spoil.status ?? 200, contentType: spoil.contentType, body: spoil.body });
@@ -614,13 +645,23 @@ async function walkKind(browser: Browser, options: BrowserContextOptions, row: R
     const blank = BLANK_UNTIL_RECORD[row.screen]?.endpoint === endpoint && !kind.carriesRecord && front === row.screen;
     await expectUsable(page, front, what, blank, errors, violations);
 
-    const told = [...new Set(await toastsSoFar(page))];
     const owed = kind.tells === 'the token reaction' ? (reaction === 'warn' ? TOKEN_WARNING : null) : kind.tells;
+    const told = [...new Set(await toastsSoFar(page))].filter((text) => text === owed || !serverSaid.has(text));
     expect.soft(told, `${what}: the toasts shown`).toEqual(owed ? [owed] : []);
     if (reaction && typeof reaction === 'object') await test.step(`${what}: the logged-out form`, () => reaction.loggedOut(page));
+    if (test.info().errors.length > failuresBefore) await attachScreen(page, what);
+  } catch (error) {
+    await attachScreen(page, what);
+    throw error;
   } finally {
     await close();
   }
+}
+
+/** What the failing kind's page showed, for the report: the test's own page is not the one walked. */
+async function attachScreen(page: Page, what: string) {
+  const snapshot = await page.locator('body').ariaSnapshot({ timeout: 5000 }).catch(() => '(no snapshot)');
+  await test.info().attach(`${what}: the page`, { body: snapshot, contentType: 'text/plain' });
 }
 
 /** Opens a screen that asks nothing on its way in and looks at its render. */
@@ -632,6 +673,10 @@ async function walkRender(browser: Browser, options: BrowserContextOptions, row:
     await expect(screen(page, row.screen)).toBeVisible({ timeout: waitMs() });
     await settled(page);
     await expectUsable(page, row.screen, 'drawn', false, errors, violations);
+    if (test.info().errors.length) await attachScreen(page, 'drawn');
+  } catch (error) {
+    await attachScreen(page, 'drawn');
+    throw error;
   } finally {
     await close();
   }

@@ -1,6 +1,6 @@
 // What a user of a phone notices beyond the flows: messages they can read, a swipe back that
 // follows the finger, and type that grows with their text size without being cut off.
-import { clearFaults, DEMO, DEMO_PASSWORD, expect, injectFault, loginRecord, memberWithHealthValue, openApp, screen, tab, test, toast, type Page } from './fixtures';
+import { clearFaults, DEMO, DEMO_PASSWORD, expect, injectFault, layoutSettled, loginRecord, memberWithHealthValue, openApp, screen, tab, test, toast, type Page } from './fixtures';
 
 const HOME = 'pages/index/index';
 const MINE = 'pages/index/mine';
@@ -290,8 +290,8 @@ async function rootTextSize(page: Page, percent: number) {
   await page.evaluate((value) => {
     document.documentElement.style.fontSize = `${value}%`;
   }, percent);
-  // Let the lists lay out again at the new size.
-  await page.waitForTimeout(300);
+  // The lists laid out again at the new size.
+  await layoutSettled(page);
 }
 
 /** At 130 % every text of the screen is larger than at 100 %, and none is cut or drawn over another. */
@@ -318,8 +318,8 @@ function quietNetwork(page: Page) {
   return async () => {
     await settled(page);
     await expect.poll(() => open, { message: 'requests on their way' }).toBeLessThanOrEqual(0);
-    await page.waitForTimeout(250);
     await expect(page.locator('[data-test="loading"]:visible')).toHaveCount(0);
+    await layoutSettled(page);
   };
 }
 
