@@ -46,7 +46,8 @@ function stop(signal) {
   process.exit(signal === 'SIGINT' ? 130 : 143);
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
-if (fstatSync(0).isFIFO()) {
+const stdin = fstatSync(0);
+if (stdin.isFIFO() || stdin.isSocket()) {
   process.stdin.on('end', () => stop('SIGTERM'));
   process.stdin.on('error', () => stop('SIGTERM'));
   process.stdin.resume();
