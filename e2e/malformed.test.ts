@@ -115,8 +115,16 @@ const pushRoute = (url: string) => async (page: Page) => {
   await page.waitForFunction(() => 'vareloNavigator' in window);
   await page.evaluate((target) => (window as unknown as { vareloNavigator: { push(url: string): Promise<boolean> } }).vareloNavigator.push(target), url);
 };
-/** A tab on the way, once it has its answers. */
-const viaTab = (route: string) => steps(toTab(route), (page) => settled(page));
+/**
+ * A tab on the way, once it knows who the user is: the cooperation, VIP and mine tabs ask for the
+ * User record on every show and answer their guarded entries as a guest's until it has come.
+ */
+const viaTab = (route: string) => async (page: Page) => {
+  const known = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/Mine/info', { timeout: waitMs() });
+  await toTab(route)(page);
+  await known;
+  await settled(page);
+};
 /** A toast the tap must bring: the logged-out form's answer to a guarded entry. */
 const answers = (tap: Step, text: string) => async (page: Page) => {
   const before = (await toastsSoFar(page)).length;

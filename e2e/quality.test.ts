@@ -59,12 +59,20 @@ async function textContrast(page: Page, textSelector: string, boxSelector: strin
   );
 }
 
+/**
+ * Holds back the home tab's banners and first articles. Its loading indicator goes 200 ms after
+ * the first request that ends, so a test that looks at the indicator delays both.
+ */
+async function holdHomeRequests(page: Page, ms: number) {
+  for (const path of ['/api/index/adverImg', '/api/Article/articleList']) await injectFault(page, { path, kind: 'delay', ms, times: 1 });
+}
+
 test.describe('messages are readable in the shipped build', () => {
   test.afterEach(async ({ page }) => clearFaults(page));
 
   test('a refusal toast and the loading indicator draw their text at 4.5:1 or better', async ({ page }) => {
-    // The home tab's indicator stays up until its first page of articles has come.
-    await injectFault(page, { path: '/api/Article/articleList', kind: 'delay', ms: 4000, times: 1 });
+    // The home tab's indicator goes 200 ms after the first of its requests ends: both wait.
+    await holdHomeRequests(page, 4000);
     await openApp(page);
     const loading = page.getByRole('status').filter({ hasText: '加载中' });
     await expect(loading).toBeVisible();
@@ -625,7 +633,7 @@ test.describe('the first screen as it is delivered', () => {
   });
 
   test('the loading indicator holds back taps until it hides', async ({ page }) => {
-    await injectFault(page, { path: '/api/Article/articleList', kind: 'delay', ms: 2500, times: 1 });
+    await holdHomeRequests(page, 2500);
     await openApp(page);
     const loading = page.getByRole('status').filter({ hasText: '加载中...' });
     await expect(loading).toBeVisible();
