@@ -12,9 +12,9 @@ const steps = [
   ['end-to-end tests', 'npx', ['playwright', 'test']],
 ];
 
-// A run that is stopped stops the step in progress, and with it whatever that step started (the
-// end-to-end server goes with Playwright), and runs no further step. Ctrl-C reaches the step
-// from the terminal itself; a signal sent to this command alone is passed on.
+// A run that is stopped stops the step in progress, with everything the step started (npx and
+// the tool it runs; Playwright's server goes with Playwright), and runs no further step. Each step
+// runs in a process group of its own, which is sent the signal this command receives.
 let current;
 let stoppedBy;
 const SIGNAL_CODES = { SIGINT: 130, SIGTERM: 143, SIGHUP: 129 };
@@ -22,15 +22,17 @@ for (const signal of Object.keys(SIGNAL_CODES)) {
   process.on(signal, () => {
     stoppedBy = signal;
     if (!current) process.exit(SIGNAL_CODES[signal]);
-    if (signal !== 'SIGINT') current.kill(signal);
-    // A Ctrl-C the step did not hear (the signal was sent to this command alone) is passed on.
-    else setTimeout(() => current?.kill('SIGTERM'), 5000).unref();
+    try {
+      process.kill(-current.pid, signal);
+    } catch {
+      // The step has just ended.
+    }
   });
 }
 
 function run(command, args) {
   return new Promise((resolve, reject) => {
-    current = spawn(command, args, { cwd: root, stdio: 'inherit' });
+    current = spawn(command, args, { cwd: root, stdio: 'inherit', detached: true });
     current.once('error', reject);
     current.once('exit', (code) => {
       current = undefined;
