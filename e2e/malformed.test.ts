@@ -432,8 +432,8 @@ function forgetToasts(page: Page): Promise<void> {
 }
 
 /**
- * The app has its answers and has drawn them: no answer or screen code on its way, no screen moving, no
- * loading indicator, and nothing on the page changed over two frames.
+ * The app has its answers and has drawn them: no answer or screen code on its way, no screen
+ * moving, no loading indicator, and nothing on the page changed over two frames.
  */
 async function settled(page: Page): Promise<void> {
   const open = () => watches.get(page)?.open() ?? 0;
