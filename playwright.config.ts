@@ -1,7 +1,19 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumFlags, findChromium } from './scripts/chromium.mjs';
+import { e2ePort } from './scripts/ports.mjs';
 
-const port = process.env.E2E_PORT || '8181';
+// The runner chooses the server's port once (E2E_PORT, else 8181 or a free one) and its workers,
+// which read this file again, inherit the choice.
+if (!process.env.VARELO_E2E_PORT_CHOSEN) {
+  try {
+    process.env.E2E_PORT = e2ePort();
+  } catch (error) {
+    console.error(`\n${(error as Error).message}\n`);
+    process.exit(1);
+  }
+  process.env.VARELO_E2E_PORT_CHOSEN = '1';
+}
+const port = process.env.E2E_PORT!;
 export const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({

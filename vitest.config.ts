@@ -20,6 +20,10 @@ export default defineConfig({
           setupFiles: ['src/test/setup.ts'],
           css: false,
           server: { deps: { inline: ['vant'] } },
+          // A screen test starts the whole shell; on a busy machine that takes far longer than
+          // Vitest's default 5 s, so the app's tests get the server tests' time-outs.
+          testTimeout: 20000,
+          hookTimeout: 30000,
         },
       },
       {

@@ -46,7 +46,8 @@ export async function openApp(page: Page, options: { agreed?: boolean; userInfo?
   if (options.userInfo) stored.userInfo = JSON.stringify(options.userInfo);
   await page.addInitScript(
     ([prefix, values]) => {
-      if (sessionStorage.getItem('varelo-e2e-seeded')) return;
+      // Only the app's own document: a page that a screen frames has no storage of the app's.
+      if (window.top !== window || sessionStorage.getItem('varelo-e2e-seeded')) return;
       sessionStorage.setItem('varelo-e2e-seeded', '1');
       for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value);
     },
@@ -64,6 +65,30 @@ export function screen(page: Page, route: string) {
 export async function storedUserInfo(page: Page): Promise<Record<string, unknown> | null> {
   const text = await page.evaluate((key) => localStorage.getItem(key), `${STORAGE_PREFIX}userInfo`);
   return text ? (JSON.parse(text) as Record<string, unknown>) : null;
+}
+
+/**
+ * The page has drawn what it has: no screen sliding in or out, and the screens in view the same
+ * size, with the same elements, in two frames running (a list laid out again after the text size
+ * changed, say).
+ */
+export async function layoutSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const state = window as unknown as { __lastLayout?: string };
+      const layout = [...document.querySelectorAll('section.screen:not(.covered)')]
+        .map((screen) => {
+          const body = screen.querySelector('[data-test="screen-body"]');
+          return `${screen.getAttribute('data-route')} ${body?.scrollWidth}×${body?.scrollHeight} ${screen.querySelectorAll('*').length}`;
+        })
+        .join('|');
+      const same = layout === state.__lastLayout && !document.querySelector('.push-enter-active, .push-leave-active');
+      state.__lastLayout = layout;
+      return same;
+    },
+    null,
+    { polling: 'raf' },
+  );
 }
 
 /** A Vant toast's text as the user sees it. */
@@ -127,6 +152,28 @@ export async function registerMember(page: Page, password = 'Start2026!'): Promi
   );
   const record = await loginRecord(page, mobile, password);
   return { uid: String(record.uid), mobile, password, name };
+}
+
+/** A member registered now, with a default address and the health value of one approved declaration. */
+export async function memberWithHealthValue(page: Page): Promise<Record<string, unknown>> {
+  const member = await registerMember(page);
+  const record = await loginRecord(page, member.mobile, member.password);
+  const token = String(record.token);
+  expectOk(
+    await api(page, '/api/delivery/addDeliveryAddress', { real_name: member.name, phone: member.mobile, province: '广东省', city: '深圳市', area: '南山区', address: '科技园路1号', is_default: '1' }, token),
+    'addDeliveryAddress',
+  );
+  const addresses = await api<{ id: number }[]>(page, '/api/Delivery/deliveryAddressList', { user_id: 1 }, token);
+  const price = (await api<{ set_money: number }[]>(page, '/api/goods/getPackList', { goods_id: 1 })).data[0]!.set_money;
+  const me = (await api<{ customer_name: string; mobile: string; uid: string }>(page, '/api/goods/doForm', { goods_id: 1 }, token)).data;
+  expectOk(
+    await api(page, '/api/goods/formSubmit', { goods_id: 1, customer_name: me.customer_name, mobile: me.mobile, uid: me.uid, shop_no: '', buy_set: 1, health_value: price, address_id: addresses.data[0]!.id }, token),
+    'formSubmit',
+  );
+  const declared = (await api<{ dataList: { form_id: number }[] }>(page, '/api/Mine/formRecord', { start_time: '', end_time: '' }, token)).data.dataList[0]!;
+  expectOk(await api(page, '/api/Mine/confirmPayment', { form_id: declared.form_id, pay_type: 2, money_account_id: 0 }, token), 'confirmPayment');
+  expect((await page.request.post(`/demo/admin/api/declarations/${declared.form_id}/approve`, { headers: { 'x-admin-token': ADMIN_TOKEN } })).ok()).toBe(true);
+  return record;
 }
 
 /** The User record the server holds for a login token. */

@@ -1,6 +1,6 @@
 // What a user of a phone notices beyond the flows: messages they can read, a swipe back that
 // follows the finger, and type that grows with their text size without being cut off.
-import { clearFaults, DEMO, DEMO_PASSWORD, expect, injectFault, loginRecord, openApp, screen, tab, test, toast, type Page } from './fixtures';
+import { clearFaults, DEMO, DEMO_PASSWORD, expect, injectFault, layoutSettled, loginRecord, openApp, screen, tab, test, toast, type Page } from './fixtures';
 import { quietNetwork, settled, startAs, WALKS } from './walks';
 
 const HOME = 'pages/index/index';
@@ -60,12 +60,20 @@ async function textContrast(page: Page, textSelector: string, boxSelector: strin
   );
 }
 
+/**
+ * Holds back the home tab's banners and first articles. Its loading indicator goes 200 ms after
+ * the first request that ends, so a test that looks at the indicator delays both.
+ */
+async function holdHomeRequests(page: Page, ms: number) {
+  for (const path of ['/api/index/adverImg', '/api/Article/articleList']) await injectFault(page, { path, kind: 'delay', ms, times: 1 });
+}
+
 test.describe('messages are readable in the shipped build', () => {
   test.afterEach(async ({ page }) => clearFaults(page));
 
   test('a refusal toast and the loading indicator draw their text at 4.5:1 or better', async ({ page }) => {
-    // The home tab's indicator stays up until its first page of articles has come.
-    await injectFault(page, { path: '/api/Article/articleList', kind: 'delay', ms: 4000, times: 1 });
+    // The home tab's indicator goes 200 ms after the first of its requests ends: both wait.
+    await holdHomeRequests(page, 4000);
     await openApp(page);
     const loading = page.getByRole('status').filter({ hasText: '加载中' });
     await expect(loading).toBeVisible();
@@ -136,6 +144,34 @@ async function clippedTexts(page: Page, route: string): Promise<string[]> {
     const canvas = document.createElement('canvas').getContext('2d')!;
     type Box = { left: number; top: number; right: number; bottom: number };
     const texts: { el: HTMLElement; lines: Box[]; pinned: boolean; scrolls: boolean }[] = [];
+    // A fullwidth closing mark that ends a line is set half-width when the line would not fit
+    // otherwise (CSS text-spacing-trim): its glyph box then reaches past the element by up to
+    // half its width, but that half is blank and nothing of the mark is cut. An element wider
+    // than its box only by such marks cuts no text.
+    const closingMark = /[、。，．）］｝〕〉》」』】〗〙〛｠]/;
+    const onlyClosingMarksHang = (el: HTMLElement) => {
+      const edge = el.getBoundingClientRect().left + el.clientLeft + el.clientWidth;
+      const glyphs: { char: string; box: DOMRect }[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+        for (let i = 0; i < node.data.length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const box = range.getBoundingClientRect();
+          if (box.width > 0) glyphs.push({ char: node.data[i]!, box });
+        }
+      }
+      const beyond = glyphs.filter(({ box }) => box.right > edge + 1);
+      return (
+        beyond.length > 0 &&
+        beyond.every(({ char, box }) => {
+          const next = glyphs[glyphs.findIndex((glyph) => glyph.box === box) + 1];
+          const endsLine = !next || next.box.top >= box.bottom - 1;
+          return closingMark.test(char) && endsLine && box.right - edge <= box.width / 2 + 1;
+        })
+      );
+    };
     // Whether an element lies in a bar pinned to its place, or in a box that scrolls: what
     // scrolls passes under a pinned bar and out again.
     const pinnedIn = (el: Element) => {
@@ -172,7 +208,9 @@ async function clippedTexts(page: Page, route: string): Promise<string[]> {
       if (clipsY && clamp === 0 && /hidden|clip/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1) {
         found.push(`height ${name(el)} ${el.scrollHeight}>${el.clientHeight}`);
       }
-      if (style.overflowX !== 'visible' && style.textOverflow !== 'ellipsis' && el.scrollWidth > el.clientWidth + 1) found.push(`width ${name(el)} ${el.scrollWidth}>${el.clientWidth}`);
+      if (style.overflowX !== 'visible' && style.textOverflow !== 'ellipsis' && el.scrollWidth > el.clientWidth + 1 && !onlyClosingMarksHang(el)) {
+        found.push(`width ${name(el)} ${el.scrollWidth}>${el.clientWidth}`);
+      }
       const rect = el.getBoundingClientRect();
       // The part of it that shows: what boxes around it that hide their overflow leave.
       const box = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
@@ -268,8 +306,8 @@ async function rootTextSize(page: Page, percent: number) {
   await page.evaluate((value) => {
     document.documentElement.style.fontSize = `${value}%`;
   }, percent);
-  // Let the lists lay out again at the new size.
-  await page.waitForTimeout(300);
+  // The lists laid out again at the new size.
+  await layoutSettled(page);
 }
 
 /** At 130 % every text of the screen is larger than at 100 %, and none is cut or drawn over another. */
@@ -361,7 +399,7 @@ test.describe('the first screen as it is delivered', () => {
   });
 
   test('the loading indicator holds back taps until it hides', async ({ page }) => {
-    await injectFault(page, { path: '/api/Article/articleList', kind: 'delay', ms: 2500, times: 1 });
+    await holdHomeRequests(page, 2500);
     await openApp(page);
     const loading = page.getByRole('status').filter({ hasText: '加载中...' });
     await expect(loading).toBeVisible();

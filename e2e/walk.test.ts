@@ -1,7 +1,7 @@
 // A walk through the screens as each kind of user meets them, looking at what a reader sees on
 // every stop: text that stands out from what it sits on (WCAG AA), nothing cut off, no raw values
 // such as "undefined", at the phone's own size and with the reader's text at 130 %.
-import { DEMO, DEMO_PASSWORD, expect, loginRecord, openApp, registerMember, screen, tab, test, type Page } from './fixtures';
+import { DEMO, DEMO_PASSWORD, expect, layoutSettled, loginRecord, openApp, registerMember, screen, tab, test, type Page } from './fixtures';
 
 const MINE = 'pages/index/mine';
 const VIP = 'pages/index/VIP';
@@ -94,7 +94,7 @@ async function readingProblems(page: Page): Promise<string[]> {
 
 /** The stop is readable as it is and with the reader's text at 130 %. */
 async function expectReadable(page: Page, stop: string): Promise<void> {
-  await page.waitForTimeout(300);
+  await layoutSettled(page);
   expect(await readingProblems(page), stop).toEqual([]);
   await page.evaluate(() => (document.documentElement.style.fontSize = '130%'));
   expect(await readingProblems(page), `${stop}, text at 130 %`).toEqual([]);

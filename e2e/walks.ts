@@ -1,6 +1,6 @@
 // Every screen a user can open, as each demo identity reaches it from the screen before: the
 // walks that the checks over all screens share.
-import { ADMIN_TOKEN, api, DEMO, DEMO_PASSWORD, expect, expectOk, loginRecord, registerMember, screen, tab, type Page } from './fixtures';
+import { DEMO, DEMO_PASSWORD, expect, layoutSettled, loginRecord, memberWithHealthValue, screen, tab, type Page } from './fixtures';
 
 const HOME = 'pages/index/index';
 const MINE = 'pages/index/mine';
@@ -19,8 +19,8 @@ export function quietNetwork(page: Page) {
   return async () => {
     await settled(page);
     await expect.poll(() => open, { message: 'requests on their way' }).toBeLessThanOrEqual(0);
-    await page.waitForTimeout(250);
     await expect(page.locator('[data-test="loading"]:visible')).toHaveCount(0);
+    await layoutSettled(page);
   };
 }
 
@@ -252,31 +252,9 @@ export const IDENTITY_WALKS: Walk[] = (['guest', 'member', 'levelMember', 'store
   ],
 }));
 
-/** A member registered now, with a default address and the health value of one approved declaration. */
-async function newMember(page: Page): Promise<Record<string, unknown>> {
-  const member = await registerMember(page);
-  const record = await loginRecord(page, member.mobile, member.password);
-  const token = String(record.token);
-  expectOk(
-    await api(page, '/api/delivery/addDeliveryAddress', { real_name: member.name, phone: member.mobile, province: '广东省', city: '深圳市', area: '南山区', address: '科技园路1号', is_default: '1' }, token),
-    'addDeliveryAddress',
-  );
-  const addresses = await api<{ id: number }[]>(page, '/api/Delivery/deliveryAddressList', { user_id: 1 }, token);
-  const price = (await api<{ set_money: number }[]>(page, '/api/goods/getPackList', { goods_id: 1 })).data[0]!.set_money;
-  const me = (await api<{ customer_name: string; mobile: string; uid: string }>(page, '/api/goods/doForm', { goods_id: 1 }, token)).data;
-  expectOk(
-    await api(page, '/api/goods/formSubmit', { goods_id: 1, customer_name: me.customer_name, mobile: me.mobile, uid: me.uid, shop_no: '', buy_set: 1, health_value: price, address_id: addresses.data[0]!.id }, token),
-    'formSubmit',
-  );
-  const declared = (await api<{ dataList: { form_id: number }[] }>(page, '/api/Mine/formRecord', { start_time: '', end_time: '' }, token)).data.dataList[0]!;
-  expectOk(await api(page, '/api/Mine/confirmPayment', { form_id: declared.form_id, pay_type: 2, money_account_id: 0 }, token), 'confirmPayment');
-  expect((await page.request.post(`/demo/admin/api/declarations/${declared.form_id}/approve`, { headers: { 'x-admin-token': ADMIN_TOKEN } })).ok()).toBe(true);
-  return record;
-}
-
 /** Starts the app afresh as `who` would find it: their stored login, none, or no consent yet. */
 export async function startAs(page: Page, who: Walk['as']) {
-  const userInfo = who === 'guest' || who === 'first launch' ? null : who === 'new member' ? await newMember(page) : await loginRecord(page, DEMO[who].uid, DEMO_PASSWORD);
+  const userInfo = who === 'guest' || who === 'first launch' ? null : who === 'new member' ? await memberWithHealthValue(page) : await loginRecord(page, DEMO[who].uid, DEMO_PASSWORD);
   await page.evaluate(
     ([prefix, record, agreed]) => {
       localStorage.clear();

@@ -1,7 +1,9 @@
 // The app and the demo server as the end-to-end tests meet them: a fresh in-memory database,
 // a fixed SMS code, fault injection and the back office on, on a port of their own.
+import { spawn } from 'node:child_process';
+import { fstatSync } from 'node:fs';
 import { join } from 'node:path';
-import { root, run } from './setup.mjs';
+import { root } from './setup.mjs';
 
 const port = process.env.E2E_PORT || '8181';
 const base = `http://127.0.0.1:${port}`;
@@ -15,6 +17,8 @@ const env = {
   VITE_BASE_URL: base,
   // A folder per port, so that runs on different ports can build side by side.
   VITE_OUT_DIR: outDir,
+  // The walk of every screen pushes the two invitation samples, which no screen links to.
+  VITE_E2E: '1',
   APP_DIR: join(root, outDir),
   // Served as a phone's browser receives it: the build's files precompressed.
   PRECOMPRESS: '1',
@@ -42,5 +46,30 @@ const env = {
   WRITE_LIMIT_AVATARS: '100000/60',
 };
 
-if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { env }) !== 0) process.exit(1);
-process.exitCode = run('npx', ['tsx', 'server/main.ts', '--memory'], { env });
+// The build and the server run as plain children of this process, so that stopping it stops
+// them. Playwright starts this script in a process group of its own with a pipe on its stdin:
+// however the test run ends (done, stopped with Ctrl-C, killed, crashed), the pipe closes, and
+// whatever runs at that moment ends with it instead of holding the port.
+let child;
+function stop(signal) {
+  if (child && child.exitCode === null && child.signalCode === null) child.kill(signal);
+  process.exit(signal === 'SIGINT' ? 130 : 143);
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
+const stdin = fstatSync(0);
+if (stdin.isFIFO() || stdin.isSocket()) {
+  process.stdin.on('end', () => stop('SIGTERM'));
+  process.stdin.on('error', () => stop('SIGTERM'));
+  process.stdin.resume();
+}
+
+function runNode(args) {
+  return new Promise((resolve, reject) => {
+    child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
+    child.once('error', reject);
+    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+if ((await runNode([join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'])) !== 0) process.exit(1);
+process.exitCode = await runNode(['--import', 'tsx', 'server/main.ts', '--memory']);

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODE_URL?: string;
   /** '1' in the bench's build only: the navigator is reachable from the page for its measurements. */
   readonly VITE_BENCH?: string;
+  /** '1' in the end-to-end build only: the navigator's push is reachable from the page. */
+  readonly VITE_E2E?: string;
 }
 
 interface ImportMeta {

@@ -49,8 +49,10 @@ async function start() {
   syncBrowserHistory();
   platform.app.onBackButton(backKey);
   startWarming(() => screenTable().then((table) => table.screenLinks));
-  // The bench drives the app's own navigation; other builds leave this out entirely.
+  // The bench drives the app's own navigation, and the end-to-end walk opens the two invitation
+  // samples that no screen links to; other builds leave this out entirely.
   if (import.meta.env.VITE_BENCH === '1') Object.assign(window, { vareloBench: { push, back, switchTab } });
+  if (import.meta.env.VITE_E2E === '1') Object.assign(window, { vareloNavigator: { push } });
 }
 
 void start();

@@ -13,6 +13,8 @@ export function useCategoryTabs(load: () => Promise<Pick<Envelope<unknown>, 'dat
   const currentId = ref<Id>(0);
   /** A category is known, so its list can be asked for. */
   const ready = ref(false);
+  /** The categories have come, or failed to: without one picked there is nothing to list. */
+  const ended = ref(false);
 
   function pickAt(index: number, id: Id, first: boolean) {
     current.value = index;
@@ -24,11 +26,14 @@ export function useCategoryTabs(load: () => Promise<Pick<Envelope<unknown>, 'dat
   function loadCategories() {
     load().then(
       (res) => {
+        ended.value = true;
         categories.value = records<NamedCategory>(res.data);
         const first = categories.value[0];
         if (first) pickAt(0, first.id, true);
       },
-      () => {},
+      () => {
+        ended.value = true;
+      },
     );
   }
 
@@ -36,5 +41,5 @@ export function useCategoryTabs(load: () => Promise<Pick<Envelope<unknown>, 'dat
     pickAt(index, id, false);
   }
 
-  return { categories, current, currentId, ready, loadCategories, pick };
+  return { categories, current, currentId, ready, ended, loadCategories, pick };
 }

@@ -5,19 +5,27 @@ import type { Envelope } from '@/request/http';
 import type { Message } from '@/request/types';
 import { onShow } from '@/shell/lifecycle';
 import { useLatest } from './latest';
-import { records } from './records';
+import { records, shown } from './records';
 
 export function useMessages(load: () => Promise<Envelope<Message[]>>) {
   const messageList = ref<unknown>([]);
+  /** A list has come since the screen opened. */
+  const answered = ref(false);
   const latest = useLatest();
 
   onShow(() => {
     latest(load())
       .then((res) => {
         messageList.value = res.data;
+        answered.value = true;
       })
       .catch(() => {});
   });
 
-  return { messageList, messages: computed(() => records<Message>(messageList.value)) };
+  return { messageList, answered, messages: computed(() => records<Message>(messageList.value).filter(hasText)) };
+}
+
+/** A message with nothing to read (no author, time, text or reply) is no message: it is left out. */
+function hasText(message: Partial<Message>): boolean {
+  return [message.customer_name, message.message_time, message.content, message.reply_content].some((value) => shown(value).trim() !== '');
 }

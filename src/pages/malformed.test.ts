@@ -4,8 +4,9 @@ import { describe, expect, it } from 'vitest';
 import type { RouteUrl } from '@/shell/routes';
 import { flush, type TestApp } from '@/test/app';
 import { installFakeServer, ok, type FakeServer } from '@/test/fetch';
-import { openScreen } from '@/test/kit';
-import { article, banner, goodsItem, user, video } from '@/test/records';
+import { held, openScreen } from '@/test/kit';
+import { article, banner, goodsItem, remitAccount, user, video } from '@/test/records';
+import { message } from '@/test/records/messages';
 
 type Json = unknown;
 
@@ -91,5 +92,27 @@ describe('malformed records', () => {
     expect(app.findAll('.sort').map((tab) => tab.textContent!.trim())).toEqual(['最近更新', '养生视频', '灵芝仙草']);
     expect(app.text()).toContain('满庭芳');
     expect(app.find('[data-test="screen-failed"]')).toBeNull();
+  });
+});
+
+describe('list screens with nothing to show', () => {
+  it.each([
+    ['the remittance accounts', '/pages/setup/bank_account', '/api/Goods/checkRemitAccount', ok([])],
+    ['the own messages', '/pages/setup/mine_message', '/api/Message/myList', ok(null)],
+    ['an article section whose categories fail', '/pages/product/product?ids=0', '/api/Article/articleCategory', { networkError: true }],
+    ['the videos without categories', '/pages/product/video?ids=4', '/api/video/category', ok([])],
+    ['a declaration statement that does not come', '/pages/product/bill_explain?ids=1', '/api/Goods/formIntro', ok(null)],
+    ['remittance accounts with nothing to show', '/pages/setup/bank_account', '/api/Goods/checkRemitAccount', ok([wrongTypes(remitAccount())])],
+    ['own messages with nothing to read', '/pages/setup/mine_message', '/api/Message/myList', ok([wrongTypes(message())])],
+  ] as const)('%s: "数据加载中..." until the answer, then "暂无数据"', async (_name, url, path, answer) => {
+    const gate = held(answer);
+    installFakeServer().on(path, gate.reply);
+    const app = await openScreen(url as RouteUrl, { login: true });
+    await flush();
+    expect(app.text()).toContain('数据加载中...');
+    gate.release();
+    await flush();
+    expect(app.text()).toContain('暂无数据');
+    expect(app.text()).not.toContain('数据加载中...');
   });
 });

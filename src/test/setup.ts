@@ -1,6 +1,11 @@
 import { afterEach, vi } from 'vitest';
 import { stopApp } from './app';
 
+// The unit run has no server. A request that no test scripted (a tab a test opens on its way
+// and does not look at) fails at once, as on a phone without network, instead of reaching for
+// the app's default address on this machine. `installFakeServer` stubs it per test.
+globalThis.fetch = () => Promise.reject(new TypeError('Failed to fetch'));
+
 afterEach(() => {
   stopApp();
   vi.useRealTimers();

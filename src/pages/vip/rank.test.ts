@@ -44,6 +44,13 @@ describe('ranking', () => {
     expect(server.to(RANK)[0].fields).toEqual({ area_name: '' });
   });
 
+  it('takes a token-rejected answer as one without stores, with no warning of its own', async () => {
+    installFakeServer().on(RANK, { json: { status: 90002, msg: '请先登录', data: null } });
+    const app = await openScreen('/pages/vip/rank', { login: true, stored: stored('深圳市') });
+    expect(app.text()).toContain('当前城市暂无排名');
+    expect(app.platform.ui.messages).not.toContain('您的账号正在被其他人使用，请重新登录。');
+  });
+
   it('asks again on every show with the city stored then, and keeps its list until the new answer or after a refusal', async () => {
     const server = installFakeServer().once(RANK, ok(rankedStore.many(3))).once(RANK, refuse('系统繁忙'));
     const app = await openScreen('/pages/vip/rank', { login: true, stored: stored('深圳市') });
