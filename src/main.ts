@@ -1,12 +1,11 @@
-import { createApp, nextTick } from 'vue';
 import './styles/tokens.css';
 import './styles/base.css';
 import { platform } from './platform';
-import AppShell from './shell/AppShell.vue';
-import { back, backKey, launch, push, setPageLoaders, switchTab } from './shell/navigator';
+import { back, backKey, push, setPageLoaders, switchTab } from './shell/navigator';
+import { startShell } from './shell/start';
 import { syncBrowserHistory } from './shell/history';
 import { preloadUi } from './platform/ui';
-import { finishNativeLaunch } from './platform/launch';
+import { finishNativeLaunch, startBehindSplash } from './platform/launch';
 import { routes } from './shell/routes';
 
 import StartScreen from './pages/start/start.vue';
@@ -39,11 +38,7 @@ window.addEventListener(
 );
 
 async function start() {
-  // Storage reads are synchronous for the screens: bring the stored keys into memory first.
-  await platform.storage.load().catch(() => undefined);
-  createApp(AppShell).mount('#app');
-  await launch();
-  await nextTick();
+  await startShell('#app');
   void finishNativeLaunch();
   syncBrowserHistory();
   platform.app.onBackButton(backKey);
@@ -51,4 +46,4 @@ async function start() {
   if (import.meta.env.VITE_BENCH === '1') Object.assign(window, { vareloBench: { push, back, switchTab } });
 }
 
-void start();
+void startBehindSplash(start);
