@@ -246,6 +246,10 @@ export async function configureIos(root, identity, api) {
     ...IOS_USAGE,
     // Dark status bar text on the launch colour while the launch image shows.
     UIStatusBarStyle: 'UIStatusBarStyleDarkContent',
+    // The saved QR picture goes to the app's Documents folder (src/platform/media.ts), which the
+    // Files app shows only with these.
+    UIFileSharingEnabled: true,
+    LSSupportsOpeningDocumentsInPlace: true,
   });
   const shared = await ios.plist(join(root, 'ios', 'App', 'App', 'Info.plist'));
   const doc = shared.getDocument();

@@ -166,12 +166,14 @@ describe('the iOS project', () => {
     if (root) await rm(root, { recursive: true, force: true });
   });
 
-  it('says in Chinese why it asks for the camera, the photo library and the location', async () => {
+  it('says in Chinese why it asks for the camera, the photo library and the location, and shows the saved pictures in Files', async () => {
     const info = await plist('App/Info.plist');
     for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription', 'NSLocationWhenInUseUsageDescription']) {
       expect(info[key], key).toMatch(/^[\u4e00-\u9fffA-Z，。、]{8,}$/);
     }
     expect(info.UIStatusBarStyle).toBe('UIStatusBarStyleDarkContent');
+    // The saved QR picture lies in the app's Documents, which the Files app shows.
+    expect([info.UIFileSharingEnabled, info.LSSupportsOpeningDocumentsInPlace]).toEqual([true, true]);
   });
 
   it('carries the name, id and version of src/version.ts in every build', async () => {
