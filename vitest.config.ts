@@ -28,6 +28,16 @@ export default defineConfig({
       },
       {
         test: {
+          // The native projects, generated offline in temporary folders (no JDK or SDKs needed).
+          name: 'phone',
+          environment: 'node',
+          include: ['scripts/**/*.test.ts'],
+          testTimeout: 120000,
+          hookTimeout: 180000,
+        },
+      },
+      {
+        test: {
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts'],

@@ -17,7 +17,8 @@ const env = {
   VITE_BASE_URL: base,
   // A folder per port, so that runs on different ports can build side by side.
   VITE_OUT_DIR: outDir,
-  // The walk of every screen pushes the two invitation samples, which no screen links to.
+  // The walk of every screen pushes the two invitation samples, which no screen links to, and the
+  // build takes the phone's back key as an event of the page (src/platform/app.ts).
   VITE_E2E: '1',
   APP_DIR: join(root, outDir),
   // Served as a phone's browser receives it: the build's files precompressed.

@@ -7,7 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODE_URL?: string;
   /** '1' in the bench's build only: the navigator is reachable from the page for its measurements. */
   readonly VITE_BENCH?: string;
-  /** '1' in the end-to-end build only: the navigator's push is reachable from the page. */
+  /** '1' in the end-to-end build only: the navigator's push is reachable from the page, and the page takes the phone's back key as an event. */
   readonly VITE_E2E?: string;
 }
 

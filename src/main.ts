@@ -1,12 +1,11 @@
-import { createApp, nextTick } from 'vue';
 import './styles/tokens.css';
 import './styles/base.css';
 import { platform } from './platform';
-import AppShell from './shell/AppShell.vue';
-import { back, backKey, launch, push, setPageLoaders, switchTab } from './shell/navigator';
+import { back, backKey, push, setPageLoaders, switchTab } from './shell/navigator';
+import { startShell } from './shell/start';
 import { syncBrowserHistory } from './shell/history';
 import { preloadUi } from './platform/ui';
-import { finishNativeLaunch } from './platform/launch';
+import { finishNativeLaunch, startBehindSplash } from './platform/launch';
 import { routes } from './shell/routes';
 import { startWarming } from './shell/warming';
 
@@ -40,11 +39,7 @@ window.addEventListener(
 );
 
 async function start() {
-  // Storage reads are synchronous for the screens: bring the stored keys into memory first.
-  await platform.storage.load().catch(() => undefined);
-  createApp(AppShell).mount('#app');
-  await launch();
-  await nextTick();
+  await startShell('#app');
   void finishNativeLaunch();
   syncBrowserHistory();
   platform.app.onBackButton(backKey);
@@ -55,4 +50,4 @@ async function start() {
   if (import.meta.env.VITE_E2E === '1') Object.assign(window, { vareloNavigator: { push } });
 }
 
-void start();
+void startBehindSplash(start);

@@ -1,4 +1,6 @@
-// Renders the app's pictures from the hand-written SVG sources in ./svg to src/static.
+// Renders the app's pictures from the hand-written SVG sources in ./svg to src/static, and the
+// phone's launcher icon and launch image (./svg/phone) to assets/, where `npm run phone:*` hands
+// it to @capacitor/assets.
 //
 //   node scripts/draw-pictures/render.mjs            render every picture
 //   node scripts/draw-pictures/render.mjs mine/ rank  render only the pictures whose path contains a filter
@@ -22,6 +24,10 @@ import { optimisePng } from './png.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const svgRoot = join(here, 'svg');
 const outRoot = join(here, '..', '..', 'src', 'static');
+const phoneRoot = join(here, '..', '..', 'assets');
+
+/** Where a picture of the tables below is written: phone/… goes to assets/, the rest to src/static. */
+const outputFile = (out) => (out.startsWith('phone/') ? join(phoneRoot, out.slice('phone/'.length)) : join(outRoot, out));
 
 /** Output path under src/static (the source is the same path under ./svg with .svg) and its pixel size. */
 const pictures = [
@@ -63,6 +69,8 @@ const pictures = [
   ['store/xzhy.png', 120, 120],
   // Video player overlay.
   ...['go_back', 'dianzan', 'do_dianzan', 'fenxiang'].map((name) => [`video/${name}.png`, 64, 64]),
+  // The phone's launcher icon and launch image: one picture, at the size @capacitor/assets asks for.
+  ['phone/logo.png', 1024, 1024],
 ];
 
 /** Shipped as SVG: the tab bar (24 px, drawn on a 24 grid), the home entries and the article row icons. */
@@ -162,7 +170,7 @@ async function main() {
           ? await toWebp(page, await page.screenshot({ type: 'png', omitBackground: true, clip }), outWidth, outHeight)
           : optimisePng(await page.screenshot({ type: 'png', omitBackground: true, clip }));
 
-      const outFile = join(outRoot, out);
+      const outFile = outputFile(out);
       await mkdir(dirname(outFile), { recursive: true });
       await writeFile(outFile, shot);
       process.stdout.write(`${out.padEnd(36)} ${outWidth}×${outHeight}  ${(shot.length / 1024).toFixed(1)} KB\n`);

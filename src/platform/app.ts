@@ -5,6 +5,8 @@ import { DOWNLOADS_DIRECTORY } from './directories';
 
 /** The shell listens for this and shows its closed state where an app cannot end itself. */
 export const QUIT_EVENT = 'varelo:quit';
+/** The phone's back key, as the end-to-end build's page receives it. */
+export const BACK_BUTTON_EVENT = 'varelo:back-button';
 
 function filesystem() {
   return import('@capacitor/filesystem');
@@ -167,8 +169,14 @@ export const appService: AppService = {
   },
 
   onBackButton(handler) {
-    // Browsers: the shell handles the browser's own back itself.
-    if (!isNative()) return () => undefined;
+    // Browsers: the shell handles the browser's own back itself. The end-to-end build presses
+    // the phone's back key with an event of the page; every other build leaves this out.
+    if (!isNative()) {
+      if (import.meta.env.VITE_E2E !== '1') return () => undefined;
+      const press = () => handler();
+      window.addEventListener(BACK_BUTTON_EVENT, press);
+      return () => window.removeEventListener(BACK_BUTTON_EVENT, press);
+    }
     let removed = false;
     let remove: (() => Promise<void>) | undefined;
     import('@capacitor/app')

@@ -12,6 +12,7 @@ import { createFakeStorage, type FakeStorage } from './storage.fake';
 import { createFakeSystem } from './system.fake';
 import { createFakeUi, type FakeUi } from './ui.fake';
 import { createFakeTextZoom, type FakeTextZoom } from './textZoom.fake';
+import { createFakeSplash, type FakeSplash } from './splash.fake';
 import type { SystemInfo, SystemService } from './types';
 
 export interface FakePlatform {
@@ -27,6 +28,7 @@ export interface FakePlatform {
   app: FakeApp;
   browser: FakeBrowser;
   textZoom: FakeTextZoom;
+  splash: FakeSplash;
 }
 
 export function createFakePlatform(stored: Record<string, unknown> = {}): FakePlatform {
@@ -43,6 +45,7 @@ export function createFakePlatform(stored: Record<string, unknown> = {}): FakePl
     app: createFakeApp(),
     browser: createFakeBrowser(),
     textZoom: createFakeTextZoom(),
+    splash: createFakeSplash(),
   };
 }
 

@@ -7,6 +7,7 @@ import { systemService } from './system';
 import { appService } from './app';
 import { browserService } from './browser';
 import { textZoomService } from './textZoom';
+import { splashService } from './splash';
 
 export type * from './types';
 
@@ -46,6 +47,7 @@ export const platform: Platform = {
   app: appService,
   browser: browserService,
   textZoom: textZoomService,
+  splash: splashService,
 };
 
 /** Replaces some services, for tests; returns a function that puts the earlier ones back. */

@@ -3,6 +3,7 @@ import type { PlatformName } from './types';
 import { isNative, platformName } from './native';
 import { mediaService } from './media';
 import { filesService } from './files';
+import { setOverlayOwner } from './overlays';
 
 // The shared test setup has loaded the real services already; start from fresh modules so the mocks below apply.
 vi.hoisted(() => vi.resetModules());
@@ -138,6 +139,33 @@ describe('previewImage', () => {
     expect(preview.showImagePreview).toHaveBeenCalledWith(
       expect.objectContaining({ images: ['a.jpg', 'b.jpg', 'c.jpg'], startPosition: 1 }),
     );
+  });
+
+  it('closes with the screen it opened over; a screen closed before the picture was ready gets none', async () => {
+    const close = vi.fn();
+    preview.showImagePreview.mockReturnValue({ close });
+    const screen = { gone: false, closers: [] as (() => void)[] };
+    setOverlayOwner(() => ({
+      get gone() {
+        return screen.gone;
+      },
+      onGone: (fn) => {
+        screen.closers.push(fn);
+        return () => undefined;
+      },
+    }));
+    try {
+      await mediaService.previewImage(['a.jpg']);
+      expect(close).not.toHaveBeenCalled();
+      screen.gone = true;
+      for (const fn of screen.closers) fn();
+      expect(close).toHaveBeenCalledTimes(1);
+      preview.showImagePreview.mockClear();
+      await mediaService.previewImage(['b.jpg']);
+      expect(preview.showImagePreview).not.toHaveBeenCalled();
+    } finally {
+      setOverlayOwner(() => ({ gone: false, onGone: () => () => undefined }));
+    }
   });
 
   it('rejects when there is nothing to show', async () => {

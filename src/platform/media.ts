@@ -2,6 +2,7 @@ import type { ChosenImage, MediaService } from './types';
 import { APP_NAME } from '../config';
 import { isNative, platformName } from './native';
 import { downloadedFile } from './files';
+import { overlayOwner } from './overlays';
 
 // The camera plugin rejects with this text on every system when the user backs out.
 const CANCELLED = 'User cancelled photos app';
@@ -111,12 +112,23 @@ export const mediaService: MediaService = {
   },
 
   async previewImage(urls, current = 0) {
+    // The preview belongs to the screen in front and closes with it (overlays.ts).
+    const owner = overlayOwner();
     if (urls.length === 0) throw new Error('No picture to preview');
     const images = await Promise.all(urls.map(previewAddress));
     const [{ showImagePreview }] = await Promise.all([
       import('vant/es/image-preview'),
       import('vant/es/image-preview/style'),
     ]);
-    showImagePreview({ images, startPosition: Math.min(Math.max(current, 0), urls.length - 1), closeable: true });
+    if (owner.gone) return;
+    let stop = () => {};
+    const preview = showImagePreview({
+      images,
+      startPosition: Math.min(Math.max(current, 0), urls.length - 1),
+      closeable: true,
+      closeOnPopstate: false,
+      onClose: () => stop(),
+    });
+    stop = owner.onGone(() => preview?.close());
   },
 };

@@ -200,6 +200,12 @@ export interface TextZoomService {
   setWebViewZoom(scale: number): Promise<void>;
 }
 
+/** The phone's launch image, up from the app's start until the app closes it. */
+export interface SplashService {
+  /** Closes it at once; nothing to do in a browser. */
+  hide(): Promise<void>;
+}
+
 export interface Platform {
   storage: StorageService;
   ui: UiService;
@@ -213,4 +219,5 @@ export interface Platform {
   app: AppService;
   browser: BrowserService;
   textZoom: TextZoomService;
+  splash: SplashService;
 }

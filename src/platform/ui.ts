@@ -1,5 +1,6 @@
 import type { DialogOptions, ToastOptions, UiService } from './types';
 import { hideLoading, showLoading } from './loading';
+import { overlayOwner } from './overlays';
 
 // Toasts, dialogs and sheets are loaded on first use (and the toasts ahead of time once the
 // user first touches the app), keeping them and their styles out of the first screen's download.
@@ -24,12 +25,15 @@ export const uiService: UiService = {
   },
   showLoading,
   hideLoading,
+  // The screen they belong to is the one in front when they are asked for.
   async dialog(options: DialogOptions) {
+    const owner = overlayOwner();
     const { openDialog } = await import('./dialog');
-    return openDialog(options);
+    return openDialog(options, owner);
   },
   async actionSheet(items: string[]) {
+    const owner = overlayOwner();
     const { openActionSheet } = await import('./dialog');
-    return openActionSheet(items);
+    return openActionSheet(items, owner);
   },
 };

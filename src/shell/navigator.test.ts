@@ -13,6 +13,7 @@ import {
 } from './lifecycle';
 import { stopPullDownRefresh } from './refresh';
 import { flush } from '@/test/app';
+import { overlayOwner } from '@/platform/overlays';
 
 const log: string[] = [];
 
@@ -168,6 +169,7 @@ describe('screen stack', () => {
     expect(paths()).toEqual(['pages/index/index']);
     for (const s of pushed) expect(events(`${s.route.path.split('/')[2]}#${s.id}`).at(-1)).toBe('unload');
     backKey();
+    backKey();
     expect(quits(fakes)).toBe(1);
   });
 
@@ -215,18 +217,58 @@ describe('screen stack', () => {
     expect(events(`setup#${setup.id}`).filter((e) => e === 'tick')).toHaveLength(2);
   });
 
-  it('answers the back key: closes a pushed screen, quits on a root screen', async () => {
+  it('answers the back key: closes a pushed screen, asks for a second press on a root screen', async () => {
+    vi.useFakeTimers();
     const { fakes } = await boot();
+    // The entry screen (the consent gate) is a root: the first press only says how to leave.
+    backKey();
+    expect(fakes.ui.toasts).toEqual([{ message: '再按一次退出', options: { duration: 2000 } }]);
+    expect(quits(fakes)).toBe(0);
+    vi.advanceTimersByTime(2000);
     backKey();
     expect(quits(fakes)).toBe(1);
-    resetNavigation();
+    backKey();
+    expect(fakes.ui.messages).toHaveLength(1);
+
     const again = await boot();
     await switchTab('/pages/index/index');
     await push('/pages/setup/setup');
+    await flush();
     backKey();
     await flush();
     expect(paths()).toEqual(['pages/index/index']);
+    // A press that closed a pushed screen does not count as the first of two on the root.
+    backKey();
+    expect(again.fakes.ui.messages).toEqual(['再按一次退出']);
+    vi.advanceTimersByTime(2001);
+    backKey();
+    expect(again.fakes.ui.messages).toEqual(['再按一次退出', '再按一次退出']);
     expect(quits(again.fakes)).toBe(0);
+    vi.advanceTimersByTime(1500);
+    backKey();
+    expect(quits(again.fakes)).toBe(1);
+  });
+
+  it('closes the dialogs, sheets and previews of a screen with it, not when another screen covers it', async () => {
+    await boot();
+    await switchTab('/pages/index/index');
+    await push('/pages/setup/setup');
+    await flush();
+    const closed: string[] = [];
+    const setupOwner = overlayOwner();
+    setupOwner.onGone(() => closed.push('setup sheet'));
+    await push('/pages/setup/after_sale');
+    await flush();
+    const coverOwner = overlayOwner();
+    coverOwner.onGone(() => closed.push('after_sale dialog'));
+    expect(closed).toEqual([]);
+    backKey();
+    await flush();
+    expect(closed).toEqual(['after_sale dialog']);
+    expect([coverOwner.gone, setupOwner.gone]).toEqual([true, false]);
+    await back();
+    await flush();
+    expect(closed).toEqual(['after_sale dialog', 'setup sheet']);
   });
 
   it('hides the screen in view when the app goes to the background and shows it on the return, once each', async () => {

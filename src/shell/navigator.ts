@@ -2,6 +2,7 @@
 // kept for the run; a pushed screen lives until it is closed.
 import { computed, markRaw, shallowReactive, type Component } from 'vue';
 import { platform } from '@/platform';
+import { setOverlayOwner } from '@/platform/overlays';
 import { findRoute, ENTRY_ROUTE, type RouteRecord, type RouteUrl } from './routes';
 import { ScreenInstance } from './screen';
 
@@ -219,13 +220,48 @@ export function quit(): void {
   platform.app.quit();
 }
 
-/** The phone's back key: closes a pushed screen, leaves the app on a root screen. */
+/** How long after a first press of the back key on a root screen a second one leaves the app. */
+export const EXIT_PRESS_WINDOW_MS = 2000;
+export const EXIT_PRESS_TOAST = '再按一次退出';
+let exitPressedAt: number | undefined;
+
+/**
+ * The phone's back key: closes a pushed screen (its sheets, dialogs and previews close with it).
+ * On a root screen the first press says how to leave and a second one within two seconds leaves
+ * the app, so a stray press on a tab or on the consent gate does not end the app.
+ */
 export function backKey(): void {
   const top = front.value;
-  if (!top) return;
-  if (top.route.root) quit();
-  else void back();
+  if (!top || shellState.quit) return;
+  if (!top.route.root) {
+    exitPressedAt = undefined;
+    void back();
+    return;
+  }
+  const now = Date.now();
+  if (exitPressedAt !== undefined && now - exitPressedAt <= EXIT_PRESS_WINDOW_MS) {
+    exitPressedAt = undefined;
+    quit();
+    return;
+  }
+  exitPressedAt = now;
+  platform.ui.toast(EXIT_PRESS_TOAST, { duration: EXIT_PRESS_WINDOW_MS });
 }
+
+// Dialogs, action sheets and picture previews are drawn on the document, outside every screen:
+// each belongs to the screen in front when it opens and closes when that screen closes. Pushing
+// another screen over it leaves it be.
+setOverlayOwner(() => {
+  const owner = front.value;
+  return {
+    get gone() {
+      return owner?.closed ?? false;
+    },
+    onGone(close) {
+      return owner && !owner.closed ? owner.on('unload', close) : () => undefined;
+    },
+  };
+});
 
 /** Forgets every screen; for tests and a fresh start. */
 export function resetNavigation(): void {
@@ -235,6 +271,7 @@ export function resetNavigation(): void {
   tabs.clear();
   shellState.quit = false;
   inBackground = false;
+  exitPressedAt = undefined;
   queue = Promise.resolve();
 }
 

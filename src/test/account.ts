@@ -1,6 +1,7 @@
 // Test helpers of the account screens.
 import { expect, vi } from 'vitest';
 import { openDialog } from '@/platform/dialog';
+import { overlayOwner } from '@/platform/overlays';
 import type { RouteUrl } from '@/shell/routes';
 import { startApp, type TestApp } from '@/test/app';
 import { installFakeServer, type FakeServer } from '@/test/fetch';
@@ -42,7 +43,7 @@ export async function openCounting(url: RouteUrl): Promise<{ app: TestApp; serve
 export function realDialogs(app: TestApp): () => Promise<Element> {
   app.platform.ui.dialog = (options) => {
     app.platform.ui.dialogs.push(options);
-    return openDialog(options);
+    return openDialog(options, overlayOwner());
   };
   return () =>
     vi.waitFor(() => {

@@ -98,6 +98,7 @@ describe('login screen', () => {
     await back();
     await flush();
     backKey();
+    backKey();
     expect(app.platform.app.calls.some((call) => call.method === 'quit')).toBe(true);
   });
 

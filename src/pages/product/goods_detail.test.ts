@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readHandover } from '@/components/trade/handover';
-import { resolveLocation } from '@/shell/navigator';
+import { back, resolveLocation } from '@/shell/navigator';
 import type { UserRecord } from '@/request/types';
 import { flush, type TestApp } from '@/test/app';
 import { installFakeServer, ok, refuse, type Answer } from '@/test/fetch';
@@ -164,7 +164,7 @@ describe('goods detail', () => {
     }
   });
 
-  it('opens the tip for a balance below the chosen package, whose "去报单" declares', async () => {
+  it('opens the tip for a balance below the chosen package, whose "去报单" declares; the tip is still up on the way back', async () => {
     serve({ user: ok({ ...who.member, health_value: 500 }) });
     const app = await open();
     await app.tap('[data-test="exchange"]');
@@ -173,6 +173,10 @@ describe('goods detail', () => {
     expect(isOpen(app, 'spec-sheet')).toBe(false);
     await app.tap('去报单');
     expect(front(app)).toEqual({ path: 'pages/product/report_bill', query: { ids: '7', type: 'general' } });
+    await back();
+    await flush();
+    expect(app.paths().at(-1)).toBe('pages/product/goods_detail');
+    expect(isOpen(app, 'confirm-dialog')).toBe(true);
   });
 
   it('tests the balance against the package chosen on the screen', async () => {
