@@ -912,6 +912,16 @@ function lighthouseFigures(lhr, artifacts) {
 }
 
 // ---------------------------------------------------------------------------------------------
+/**
+ * A budget of the server bench as this report prints it. The server bench names a budget, its
+ * figure (a ratio of throughputs, or a count of failed requests) and its limit.
+ */
+function serverBudget(b) {
+  const ratioBudget = /×/.test(b.budget);
+  const value = ratioBudget ? `${Number(b.figure).toFixed(2)} × (limit ${b.limit} ×)` : `${b.figure} (limit ${b.limit})`;
+  return { name: b.budget, value, pass: Boolean(b.pass) };
+}
+
 /** The server engineer's part, where it is there: its rows and budgets join this report. */
 async function serverPart() {
   const file = join(root, 'scripts', 'bench-server.mjs');
@@ -921,9 +931,8 @@ async function serverPart() {
   }
   console.log('Measuring the demo server as its data grows (scripts/bench-server.mjs)…');
   const { runServerBench } = await import(file);
-  const { rows, budgets } = await runServerBench({ port: port + 4 });
-  const normal = (budget) => (Array.isArray(budget) ? { name: budget[0], value: budget[1], pass: Boolean(budget[2]) } : { name: budget.name, value: budget.value, pass: Boolean(budget.pass) });
-  return { rows: rows ?? [], budgets: (budgets ?? []).map(normal) };
+  const result = await runServerBench({ port: port + 4 });
+  return { ...result, rows: result.rows ?? [], budgets: (result.budgets ?? []).map(serverBudget) };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -1026,6 +1035,7 @@ async function report(results) {
   if (server && !server.missing) {
     for (const b of server.budgets) budget('server', b.name, b.value, b.pass);
     lines.push('## Demo server', '');
+    if (server.articles) lines.push(`Seeded with ${Number(server.articles).toLocaleString('en')} articles on ${server.database}, ${server.seconds} s of load a row, beside a bare Fastify hello-world in the same run.`, '');
     const rows = server.rows.filter((x) => x && typeof x === 'object');
     if (rows.length && !Array.isArray(rows[0])) {
       const keys = Object.keys(rows[0]);
