@@ -9,10 +9,15 @@ import { ScreenInstance } from './screen';
 type Loader = () => Promise<unknown>;
 
 let pageLoaders: Record<string, Loader> = {};
+// Screen components once their module has loaded (warmed or opened before). A push of one of
+// these builds and draws the screen within the tap's own task: even an import of a module that
+// is already there resolves only after a turn of the event loop, which can wait behind frames.
+let loadedModules = new Map<string, Component | null>();
 
 /** Where screen files come from: "pages/<area>/<name>" → a loader of its module. */
 export function setPageLoaders(loaders: Record<string, Loader>): void {
   pageLoaders = loaders;
+  loadedModules = new Map();
 }
 
 export const stack = shallowReactive<ScreenInstance[]>([]);
@@ -61,27 +66,36 @@ export function resolveLocation(url: string, from?: string): Location {
   return { path: resolved.join('/'), queryText, query };
 }
 
-async function loadModule(path: string): Promise<Component | null> {
+/** The screen's component: at once when its module has loaded before, else once it has. */
+function loadModule(path: string): Component | null | Promise<Component | null> {
+  if (loadedModules.has(path)) return loadedModules.get(path)!;
   const loader = pageLoaders[path];
   if (!loader) return null;
-  const mod = (await loader()) as { default?: Component };
-  return mod.default ? markRaw(mod.default) : null;
+  const loaders = pageLoaders;
+  return loader().then((mod) => {
+    const { default: component } = mod as { default?: Component };
+    const found = component ? markRaw(component) : null;
+    if (pageLoaders === loaders) loadedModules.set(path, found);
+    return found;
+  });
+}
+
+/** The modules of a route: its screen's, then its overlay views'. */
+function routeModules(route: RouteRecord): (Component | null | Promise<Component | null>)[] {
+  const dir = route.path.split('/').slice(0, -1).join('/');
+  return [loadModule(route.path), ...(route.overlays ?? []).map((view) => loadModule(`${dir}/${view.id}`))];
 }
 
 /** Loads a screen's files (and its overlay views') without opening it. */
 export async function warmScreen(path: string): Promise<void> {
   const route = findRoute(path);
   if (!route || (route.tab && tabs.has(path))) return;
-  const dir = route.path.split('/').slice(0, -1).join('/');
-  await Promise.all([loadModule(route.path), ...(route.overlays ?? []).map((view) => loadModule(`${dir}/${view.id}`))]);
+  await Promise.all(routeModules(route));
 }
 
 async function createInstance(route: RouteRecord, location: Location): Promise<ScreenInstance> {
-  const dir = route.path.split('/').slice(0, -1).join('/');
-  const [component, ...overlays] = await Promise.all([
-    loadModule(route.path),
-    ...(route.overlays ?? []).map((view) => loadModule(`${dir}/${view.id}`)),
-  ]);
+  const modules = routeModules(route);
+  const [component, ...overlays] = modules.some((m) => m instanceof Promise) ? await Promise.all(modules) : (modules as (Component | null)[]);
   const overlayComponents: Record<string, Component> = {};
   (route.overlays ?? []).forEach((view, i) => {
     if (overlays[i]) overlayComponents[view.id] = overlays[i]!;
