@@ -1,7 +1,7 @@
 // Who may join, declare or exchange from the goods detail, decided on the User record the server
 // answered last. Each rule table reads top to bottom; the first row that matches decides.
 import { numeric } from '@/composables/records';
-import { cents } from './money';
+import { cents } from '@/composables/money';
 
 /** The identity fields the rules read; the server may send numbers or numeric text. */
 export interface Identity {
