@@ -1,13 +1,12 @@
 // What the declaration and exchange forms share: the declarant's rows from the server, the
-// address taken from the address list or the default one, the login warning and the guard
-// against a second submission.
+// address taken from the address list or the default one and the guard against a second
+// submission.
 import { reactive, ref } from 'vue';
 import { useLatest } from '@/composables/latest';
 import { isRecord, shown } from '@/composables/records';
 import { platform } from '@/platform';
 import { Home } from '@/request/api';
 import type { Envelope } from '@/request/http';
-import { isTokenRejected, warnTokenRejected } from '@/request/outcome';
 import type { Address, DeclarantForm } from '@/request/types';
 import { onShow, useScreen } from '@/shell/lifecycle';
 import { STORAGE_KEYS } from '@/store/keys';
@@ -22,15 +21,6 @@ export function addressLine(address: Partial<Address>): string {
 }
 
 const isEmpty = (value: object) => Object.keys(value).length === 0;
-
-/** Warns when the server no longer takes the stored login; the form stays as it is. */
-export function checkLogin(): void {
-  Home.getUserInfo()
-    .then((res) => {
-      if (isTokenRejected(res)) warnTokenRejected();
-    })
-    .catch(() => {});
-}
 
 export type DeclarantKey = 'customer_name' | 'mobile' | 'uid';
 type Editable = Record<DeclarantKey, boolean>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { who } from '@/test/records/trade';
-import { declareDecision, exchangeDecision, joinDecision, NO_PACKAGE, type Identity } from './identity';
+import { declareDecision, exchangeDecision, joinDecision, NO_PACKAGE, type Identity } from './useCurrentUser';
 
 type Case<T> = [name: string, user: Identity | null, expected: T];
 
