@@ -12,12 +12,13 @@ function pendingOperation() {
   return { operation: { settle } as unknown as Operation<{ n: number }, unknown>, settle, answer: (result: Settled<unknown>) => answers.shift()!(result) };
 }
 
+const envelope = (status: number, msg: string) => ({ status, msg, data: null });
 const outcomes: Record<string, Settled<unknown>> = {
-  done: { outcome: 'done', data: null, msg: '' },
-  tokenRejected: { outcome: 'tokenRejected', data: null, msg: '请重新登录' },
-  refused: { outcome: 'refused', msg: '参数错误' },
-  failed: { outcome: 'failed' },
-} as Record<string, Settled<unknown>>;
+  done: { outcome: 'done', data: null, msg: '', envelope: envelope(1, '') },
+  tokenRejected: { outcome: 'tokenRejected', data: null, msg: '请重新登录', envelope: envelope(90002, '请重新登录') },
+  refused: { outcome: 'refused' },
+  failed: { outcome: 'failed', error: new TypeError('Failed to fetch') },
+};
 
 describe('useSubmit', () => {
   it.each<[SubmitRule['release'], string, boolean]>([
