@@ -326,7 +326,7 @@ describe('home tab: where taps lead', () => {
     serve();
     const app = await startApp();
     expect(app.findAll('.entry').map((e) => e.textContent!.trim())).toEqual(['满庭芳', '产品', '养生', '团建', '视频']);
-    expect(app.findAll('.sort').map((e) => e.textContent!.trim())).toEqual(['最近更新', '养生视频', '灵芝仙草']);
+    expect(app.findAll('.sorts [role="tab"]').map((e) => e.textContent!.trim())).toEqual(['最近更新', '养生视频', '灵芝仙草']);
   });
 
   it.each([0, 2])('an article of tab %i opens the article screen with its id', async (tab) => {

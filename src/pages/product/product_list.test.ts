@@ -28,7 +28,7 @@ async function openGoods() {
 
 const names = (app: TestApp) => app.findAll('[data-test="goods-item"] .name').map((el) => el.textContent!.trim());
 const asked = (server: ReturnType<typeof serve>) => server.to('/api/goods/lists').map((r) => r.fields.category);
-const current = (app: TestApp) => app.find('[data-test="goods-category"][aria-current="true"]')?.textContent?.trim();
+const current = (app: TestApp) => app.find('[data-test="goods-category"][aria-selected="true"]')?.textContent?.trim();
 
 describe('goods list', () => {
   it('lists the categories and the goods of the first, each with its first picture, sales and prices', async () => {
