@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readHandover } from '@/components/trade/handover';
+import { readHandover } from '@/composables/trade/handover';
 import { back, resolveLocation } from '@/shell/navigator';
 import type { UserRecord } from '@/request/types';
 import { flush, type TestApp } from '@/test/app';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pickDay, shownDays } from '@/components/dateRange/testing';
+import { pickDay, shownDays } from '@/test/dateRange';
 import { installFakeServer, ok, refuse } from '@/test/fetch';
 import { openScreen, showAgain } from '@/test/kit';
 import { declaration, remitAccount } from '@/test/records';

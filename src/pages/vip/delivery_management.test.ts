@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pickDay, shownDays } from '@/components/dateRange/testing';
+import { pickDay, shownDays } from '@/test/dateRange';
 import { flush, type TestApp } from '@/test/app';
 import { installFakeServer, ok, refuse } from '@/test/fetch';
 import { held, openScreen, showAgain, titleButton } from '@/test/kit';
