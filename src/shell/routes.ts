@@ -7,14 +7,6 @@ export type TitleButton =
   | { kind: 'text'; text: string; color: string; fontSize: number; width?: number }
   | { kind: 'share'; size: number };
 
-export interface OverlayView {
-  id: string;
-  dock: 'top' | 'bottom';
-  /** Space left free at both sides, in layout units (750 across the screen). */
-  inset?: number;
-  zIndex: number;
-}
-
 export interface RouteRecord {
   /** "pages/<area>/<screen>", the screen's file under src/. */
   path: string;
@@ -29,7 +21,6 @@ export interface RouteRecord {
   /** Distance in px from the end of the content at which the screen hears reach-bottom. */
   reachBottom?: number;
   scrollDisabled?: boolean;
-  overlays?: OverlayView[];
   /** The title in the platform's own size instead of the bar's 20 px. */
   platformTitleSize?: boolean;
 }
@@ -59,13 +50,8 @@ const table = [
   { path: 'pages/product/video', title: '视频', bar: 'white' },
   { path: 'pages/product/product_list', title: '产品', bar: 'white' },
   { path: 'pages/product/product_detail', title: '动态详情', bar: 'white', buttons: [{ kind: 'share', size: 30 }] },
-  {
-    path: 'pages/product/video_detail', title: '', bar: 'none',
-    overlays: [
-      { id: 'headline', dock: 'top', inset: 30, zIndex: 2 },
-      { id: 'videoshare', dock: 'bottom', zIndex: 3 },
-    ],
-  },
+  // The player draws its title over the video and its share sheet itself.
+  { path: 'pages/product/video_detail', title: '', bar: 'none' },
   { path: 'pages/setup/setup', title: '设置', bar: 'white' },
   { path: 'pages/setup/after_sale', title: '售后政策', bar: 'white' },
   { path: 'pages/setup/message_board', title: '留言板', bar: 'white', buttons: [text('我的留言', '#777777', 16, 100)] },
