@@ -126,6 +126,11 @@ export function findRoute(path: string): RouteRecord | undefined {
 
 export const ENTRY_ROUTE: RouteRecord = table[0];
 
+/** A back arrow stands in the bar of a pushed screen unless its row says otherwise; the search bar ends with its own "取消". */
+export function hasBackButton(route: RouteRecord): boolean {
+  return !route.root && route.backButton !== false && route.bar !== 'search' && route.bar !== 'none' && route.bar !== 'own';
+}
+
 /** The home tab, where the app goes after consent, login and logout. */
 export const HOME_TAB = '/pages/index/index' satisfies RouteUrl;
 
