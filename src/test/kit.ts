@@ -12,13 +12,25 @@ export interface OpenOptions {
   login?: boolean | Partial<LoginRecord>;
   /** Further stored keys, by their names. */
   stored?: Record<string, unknown>;
+  /** Only what this screen shows counts: the toasts of the screens on the way are forgotten. */
+  quiet?: boolean;
 }
 
 /** Starts the app and opens `url` above the home tab (or shows the tab), as a user gets there. */
-export function openScreen(url: RouteUrl, options: OpenOptions = {}): Promise<TestApp> {
+export async function openScreen(url: RouteUrl, options: OpenOptions = {}): Promise<TestApp> {
   const stored: Record<string, unknown> = { ...options.stored };
   if (options.login) stored[STORAGE_KEYS.userInfo] = loginRecord(options.login === true ? {} : options.login);
-  return startApp({ url, stored });
+  const app = await startApp({ url, stored });
+  if (options.quiet) app.platform.ui.toasts.length = 0;
+  return app;
+}
+
+/** A tap on the `n`-th element (from 0) that `selector` finds, for rows alike but for their place. */
+export async function tapNth(app: TestApp, selector: string, n: number): Promise<void> {
+  const element = app.findAll<HTMLElement>(selector)[n];
+  if (!element) throw new Error(`no ${selector} at ${n}`);
+  element.click();
+  await flush();
 }
 
 /** An answer that waits until `release()`, for overtaken and in-flight requests. */

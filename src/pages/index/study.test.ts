@@ -15,11 +15,7 @@ function serve(pages: Partial<Record<string, Reply>> = {}, categories: Reply = o
 }
 
 /** The study tab's own requests: the home tab below it asks for category 5. */
-const sent = (server: ReturnType<typeof serve>) =>
-  server
-    .to('/api/Article/articleList')
-    .map((r) => `${r.fields.article_category}:${r.fields.cur_page}`)
-    .filter((key) => !key.startsWith('5:'));
+const sent = (server: ReturnType<typeof serve>) => server.to('/api/Article/articleList').map(pageKey('article_category')).filter((key) => !key.startsWith('5:'));
 
 async function openStudy() {
   const app = await startApp({ url: '/pages/index/study' });

@@ -14,11 +14,7 @@ function serve(pages: Partial<Record<string, Reply>> = {}, categories: Record<st
   return answerFrom(server, '/api/Article/articleList', pageKey('article_category'), pages);
 }
 
-const sent = (server: ReturnType<typeof serve>) =>
-  server
-    .to('/api/Article/articleList')
-    .map((r) => `${r.fields.article_category}:${r.fields.cur_page}`)
-    .filter((key) => !key.startsWith('5:'));
+const sent = (server: ReturnType<typeof serve>) => server.to('/api/Article/articleList').map(pageKey('article_category')).filter((key) => !key.startsWith('5:'));
 
 const titles = (app: TestApp) => app.findAll('[data-test="article-row"] .title').map((el) => el.textContent!.trim());
 const footer = (app: TestApp) => app.find('.load-more')?.textContent?.trim() ?? null;
