@@ -80,27 +80,17 @@ function loadModule(path: string): Component | null | Promise<Component | null> 
   });
 }
 
-/** The modules of a route: its screen's, then its overlay views'. */
-function routeModules(route: RouteRecord): (Component | null | Promise<Component | null>)[] {
-  const dir = route.path.split('/').slice(0, -1).join('/');
-  return [loadModule(route.path), ...(route.overlays ?? []).map((view) => loadModule(`${dir}/${view.id}`))];
-}
-
-/** Loads a screen's files (and its overlay views') without opening it. */
+/** Loads a screen's files without opening it. */
 export async function warmScreen(path: string): Promise<void> {
   const route = findRoute(path);
   if (!route || (route.tab && tabs.has(path))) return;
-  await Promise.all(routeModules(route));
+  await loadModule(route.path);
 }
 
 async function createInstance(route: RouteRecord, location: Location): Promise<ScreenInstance> {
-  const modules = routeModules(route);
-  const [component, ...overlays] = modules.some((m) => m instanceof Promise) ? await Promise.all(modules) : (modules as (Component | null)[]);
-  const overlayComponents: Record<string, Component> = {};
-  (route.overlays ?? []).forEach((view, i) => {
-    if (overlays[i]) overlayComponents[view.id] = overlays[i]!;
-  });
-  return new ScreenInstance(route, { ...location.query }, component, overlayComponents, location.queryText);
+  const loaded = loadModule(route.path);
+  const component = loaded instanceof Promise ? await loaded : loaded;
+  return new ScreenInstance(route, { ...location.query }, component, location.queryText);
 }
 
 // Navigation runs one operation at a time, in the order screens ask for them.
