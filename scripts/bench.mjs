@@ -507,13 +507,23 @@ async function heapNow(cdp) {
   const types = snapshot.snapshot.meta.node_types[0];
   const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
   const parts = Object.fromEntries(HEAP_PARTS.map((p) => [p, 0]));
+  // What the compiled code is made of: functions and scripts (new ones each cycle would be code
+  // the app keeps producing) against machine code (the engine compiling the same functions again,
+  // optimised, as they get hot).
+  const counts = { functions: 0, scripts: 0, machineCode: 0 };
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    parts[partOf(types[snapshot.nodes[i + typeAt]], snapshot.strings[snapshot.nodes[i + nameAt]])] += snapshot.nodes[i + sizeAt];
+    const type = types[snapshot.nodes[i + typeAt]];
+    const name = snapshot.strings[snapshot.nodes[i + nameAt]];
+    parts[partOf(type, name)] += snapshot.nodes[i + sizeAt];
+    if (type !== 'code') continue;
+    if (name === 'system / SharedFunctionInfo') counts.functions += 1;
+    else if (name === 'system / Script') counts.scripts += 1;
+    else if (name === 'system / InstructionStream') counts.machineCode += 1;
   }
   // The page's heap: everything but the copies of responses DevTools keeps for the attached bench
   // (a phone has no inspector attached); they are reported as a part of their own.
   const total = HEAP_PARTS.filter((p) => p !== 'devtools').reduce((sum, p) => sum + parts[p], 0);
-  return { total, parts };
+  return { total, parts, counts };
 }
 
 /** The screen kinds the heap cycles through, each opened and closed in turn in every cycle. */
@@ -557,6 +567,7 @@ async function followHeap(browser, member, content) {
     to: to.total,
     growth: growth(from.total, to.total),
     parts: Object.fromEntries(HEAP_PARTS.map((p) => [p, { from: from.parts[p], to: to.parts[p], change: to.parts[p] - from.parts[p] }])),
+    counts: Object.fromEntries(Object.keys(from.counts).map((k) => [k, { from: from.counts[k], to: to.counts[k] }])),
   };
 }
 // ---------------------------------------------------------------------------------------------
@@ -1051,6 +1062,8 @@ async function report(results) {
     budget('heap', `Heap (total), cycle ${HEAP_FROM} → ${HEAP_TO} within ${BUDGET.heapGrowth * 100} %`, `${(heap.growth * 100).toFixed(2)} %`, Math.abs(heap.growth) <= BUDGET.heapGrowth);
     lines.push('## Heap', '', `After forced garbage collection, from heap snapshots; each cycle opens and closes ${heap.screens.join(', ')}. The page's total (compiled code included; DevTools' copies of responses, kept only because the bench is attached, apart) at cycle ${HEAP_FROM} ${kb(heap.from)}, at cycle ${HEAP_TO} ${kb(heap.to)} (${(heap.growth * 100).toFixed(2)} %).`, '', '| part | cycle ' + HEAP_FROM + ' | cycle ' + HEAP_TO + ' | change |', '|---|---|---|---|');
     for (const [part, v] of Object.entries(heap.parts)) lines.push(`| ${part} | ${kb(v.from)} | ${kb(v.to)} | ${v.change >= 0 ? '+' : ''}${kb(v.change)} |`);
+    const { functions, scripts, machineCode } = heap.counts;
+    lines.push('', `In the compiled code: ${functions.from} → ${functions.to} functions, ${scripts.from} → ${scripts.to} scripts, ${machineCode.from} → ${machineCode.to} pieces of machine code (functions compiled again, optimised, as they get hot).`);
     lines.push('');
   } else notMeasured('heap', [`Heap (total), cycle ${HEAP_FROM} → ${HEAP_TO} within ${BUDGET.heapGrowth * 100} %`]);
 
