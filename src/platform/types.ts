@@ -200,6 +200,16 @@ export interface TextZoomService {
   setWebViewZoom(scale: number): Promise<void>;
 }
 
+/** The phone's on-screen keyboard. */
+export interface KeyboardService {
+  /**
+   * Calls `handler` with the height in CSS pixels of the part of the app's window that the
+   * keyboard covers, each time it changes: 0 once it is gone, and 0 too where the window itself
+   * has shrunk above it. Resolves with the function that stops listening.
+   */
+  listen(handler: (covered: number) => void): Promise<() => void>;
+}
+
 /** The phone's launch image, up from the app's start until the app closes it. */
 export interface SplashService {
   /** Closes it at once; nothing to do in a browser. */
@@ -220,4 +230,5 @@ export interface Platform {
   browser: BrowserService;
   textZoom: TextZoomService;
   splash: SplashService;
+  keyboard: KeyboardService;
 }
