@@ -92,7 +92,16 @@ export interface MediaService {
   chooseImage(source: 'camera' | 'album'): Promise<ChosenImage | null>;
   /** Saves a downloaded picture (a path from `files.download`) to the photo album; rejects on failure. */
   saveImageToAlbum(filePath: string): Promise<void>;
-  previewImage(urls: string[], current?: number): Promise<void>;
+  /**
+   * The pictures full screen from `current`, to pinch-zoom and swipe through; resolves once the
+   * preview is up. `onClose` gets the position of the picture in view when it closes, however
+   * it closes (a tap, the close mark, or its screen closing under it).
+   */
+  previewImage(urls: string[], current?: number, options?: PreviewOptions): Promise<void>;
+}
+
+export interface PreviewOptions {
+  onClose?: (index: number) => void;
 }
 
 export interface ClipboardService {
