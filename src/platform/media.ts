@@ -127,10 +127,11 @@ export const mediaService: MediaService = {
       startPosition: Math.min(Math.max(current, 0), urls.length - 1),
       closeable: true,
       closeOnPopstate: false,
-      onClose: ({ index }) => {
+      // Vant hands its close handler the picture in view, though its types declare none.
+      onClose: ((closed?: { index?: number }) => {
         stop();
-        options.onClose?.(index);
-      },
+        options.onClose?.(closed?.index ?? current);
+      }) as () => void,
     });
     stop = owner.onGone(() => preview?.close());
   },
