@@ -131,6 +131,8 @@ export interface UploadOptions {
   name: string;
   headers?: Record<string, string>;
   formData?: Record<string, string>;
+  /** The share of the file sent so far, from 0 to 1; 1 once it is all sent, before the answer. */
+  onProgress?: (fraction: number) => void;
 }
 
 export interface FileService {
