@@ -143,3 +143,57 @@ test('the enter key of the login moves from the account to the password, and the
   await login.getByLabel('密码', { exact: true }).press('Enter');
   await expect(screen(page, 'pages/index/index')).toBeVisible();
 });
+
+test.describe('with the keyboard up', () => {
+  test.beforeEach(async ({ page }) => {
+    // Chromium here has no on-screen keyboard: the page's visual viewport shrinks as a phone
+    // browser's does when one comes up, by the height `__keyboard` is given.
+    await page.addInitScript(() => {
+      const viewport = new EventTarget();
+      let covered = 0;
+      Object.defineProperties(viewport, {
+        height: { get: () => window.innerHeight - covered },
+        width: { get: () => window.innerWidth },
+        offsetTop: { value: 0 },
+        offsetLeft: { value: 0 },
+        scale: { value: 1 },
+      });
+      Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+      (window as unknown as { __keyboard: (px: number) => void }).__keyboard = (px) => {
+        covered = px;
+        viewport.dispatchEvent(new Event('resize'));
+      };
+    });
+  });
+
+  test('the field in use scrolls above the keyboard, the screen ends above it, and its foot button stays in reach', async ({ page }) => {
+    await page.goto('/');
+    await startAs(page, 'member');
+    await page.waitForFunction(() => 'vareloNavigator' in window);
+    await page.evaluate(() => (window as unknown as { vareloNavigator: { push(url: string): Promise<boolean> } }).vareloNavigator.push('/pages/setup/personal_information'));
+    const profile = screen(page, 'pages/setup/personal_information');
+    const resume = profile.locator('[data-test="resume"]');
+    await expect(resume).toBeVisible();
+    const keyboardTop = 844 - 330;
+    const box = await resume.boundingBox();
+    // Where the keyboard will stand, the field is now: it would hide it.
+    expect(box!.y + box!.height).toBeGreaterThan(keyboardTop);
+
+    await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + 20);
+    await expect(resume).toBeFocused();
+    await page.evaluate(() => (window as unknown as { __keyboard: (px: number) => void }).__keyboard(330));
+    await expect.poll(async () => (await profile.boundingBox())!.y + (await profile.boundingBox())!.height).toBeLessThanOrEqual(keyboardTop + 1);
+    await expect.poll(async () => {
+      const now = (await resume.boundingBox())!;
+      return now.y > 60 && now.y + now.height <= keyboardTop;
+    }, 'the field above the keyboard, below the title bar').toBe(true);
+
+    // The save button at the foot: scrolled to, it shows above the keyboard.
+    const save = profile.getByRole('button', { name: '保存' });
+    await profile.locator('[data-test="screen-body"]').evaluate((body) => (body.scrollTop = body.scrollHeight));
+    await expect.poll(async () => (await save.boundingBox())!.y + (await save.boundingBox())!.height).toBeLessThanOrEqual(keyboardTop);
+
+    await page.evaluate(() => (window as unknown as { __keyboard: (px: number) => void }).__keyboard(0));
+    await expect.poll(async () => (await profile.boundingBox())!.y + (await profile.boundingBox())!.height).toBeGreaterThan(keyboardTop + 200);
+  });
+});
