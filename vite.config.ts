@@ -8,6 +8,7 @@ import { precompress } from './scripts/precompress.mjs';
 import { inlineEntryCss } from './scripts/inline-css.mjs';
 import { iconFont } from './scripts/icon-font.mjs';
 import { screenLinksPlugin } from './scripts/screen-links.mjs';
+import { operationsPlugin } from './scripts/operations.mjs';
 import pxtorem from 'postcss-pxtorem';
 
 export default defineConfig({
@@ -19,6 +20,7 @@ export default defineConfig({
     contentSecurityPolicy(),
     iconFont(),
     screenLinksPlugin(),
+    operationsPlugin(),
     inlineEntryCss(),
     precompress(),
   ],

@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { screenLinksPlugin } from './scripts/screen-links.mjs';
+import { operationsPlugin } from './scripts/operations.mjs';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
@@ -11,7 +12,7 @@ export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), screenLinksPlugin()],
+        plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), screenLinksPlugin(), operationsPlugin()],
         resolve: { alias },
         test: {
           name: 'app',

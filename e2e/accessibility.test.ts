@@ -45,9 +45,13 @@ interface Found {
 
 /** The critical and serious violations on the screen in view, less the colours given as values. */
 async function violations(page: Page, route: string): Promise<Found[]> {
+  await expect(page.locator('[data-test="loading"]')).toBeHidden();
   const results = await new AxeBuilder({ page })
     // A framed outside page is not the app's.
     .exclude('iframe')
+    // A loading indicator that a late request brings up is caught in its fade-in, where its text
+    // is still half drawn; its contrast once shown is checked in quality.test.ts.
+    .exclude('[data-test="loading"]')
     .options({ runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice', 'experimental'] } })
     .analyze();
   const found: Found[] = [];

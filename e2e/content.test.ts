@@ -115,7 +115,7 @@ test.describe('content', () => {
     await expect(list.locator('[data-test="goods-item"]').first()).toBeVisible();
 
     await entries.nth(1).click();
-    await expect(entries.nth(1)).toHaveAttribute('aria-current', 'true');
+    await expect(entries.nth(1)).toHaveAttribute('aria-selected', 'true');
     await expect(list.locator('[data-test="goods-item"] .name')).toHaveText(second.map((g) => g.goods_title));
     const picture = list.locator('[data-test="goods-item"] img').first();
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);

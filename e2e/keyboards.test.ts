@@ -71,12 +71,13 @@ const FORMS: FormScreen[] = [
     url: '/pages/product/report_bill?ids=1&type=general',
     as: 'member',
     // A declarant whose phone and member number the platform does not know types them in.
-    before: (page) =>
-      page.route('**/api/goods/doForm', async (route) => {
+    before: async (page) => {
+      await page.route('**/api/goods/doForm', async (route) => {
         const response = await route.fetch();
         const answer = (await response.json()) as { data: Record<string, unknown> };
         await route.fulfill({ response, json: { ...answer, data: { ...answer.data, mobile: '', uid: '' } } });
-      }),
+      });
+    },
     fields: [['mobile', 'phone', 'next'], ['uid', 'digits', 'done']],
   },
 ];

@@ -132,17 +132,20 @@ test('the study tab comes back from an article at its top, with page 1 alone', a
   const study = screen(page, STUDY);
   const rows = study.locator('[data-test="article-row"]');
   const area = study.locator('[data-test="study-list"]');
+  // The list draws only the rows near the window; it says how long it is.
+  const length = study.locator('.windowed-list');
   await expect(rows).toHaveCount(10);
   // Down to the third page, as a reader's finger gets there.
   for (const count of [20, 23]) {
     await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(rows).toHaveCount(count);
+    await expect(length).toHaveAttribute('data-count', String(count));
   }
   const asked = recordRequests(page, '/api/Article/articleList');
-  await rows.nth(21).click();
+  await study.locator('.windowed-row[data-row="21"] [data-test="article-row"]').click();
   await expect(screen(page, 'pages/product/product_detail')).toBeVisible();
   await screen(page, 'pages/product/product_detail').getByRole('button', { name: '返回' }).click();
 
+  await expect(length).toHaveAttribute('data-count', '10');
   await expect(rows).toHaveCount(10);
   await expect(study.locator('[data-test="article-row"] .title')).toHaveText(pageOne.map((a) => a.title));
   await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBe(0);
@@ -150,5 +153,5 @@ test('the study tab comes back from an article at its top, with page 1 alone', a
   // Nothing pages on by itself: page 1 was all that was asked for.
   await quiet();
   expect(asked.map((r) => r.fields.get('cur_page'))).toEqual(['1']);
-  await expect(rows).toHaveCount(10);
+  await expect(length).toHaveAttribute('data-count', '10');
 });

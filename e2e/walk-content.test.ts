@@ -128,7 +128,8 @@ test.describe('content and reports as their users meet them', () => {
     await pullDown(page, 200);
     await expect(section.locator('.load-more')).toHaveText('上拉加载更多');
     await scrollBodyToEnd(page, SECTION);
-    await expect(rows).toHaveCount(20);
+    // The list draws only the rows near the window; it says how long it is.
+    await expect(section.locator('.windowed-list')).toHaveAttribute('data-count', '20');
     await clearFaults(page);
   });
 

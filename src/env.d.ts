@@ -26,6 +26,12 @@ declare module 'punycode/punycode.es6.js' {
   export function toUnicode(domain: string): string;
 }
 
+declare module 'virtual:operations' {
+  /** For each operation of the endpoint list ("Home.<name>", "other.<name>"): path, loading flag, JSON body. */
+  const operations: Record<string, [path: string, loading: boolean, json: boolean]>;
+  export default operations;
+}
+
 declare module 'virtual:screen-links' {
   /** For each screen ("pages/<area>/<screen>"), the screens it can open. */
   const links: Record<string, string[]>;

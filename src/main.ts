@@ -18,10 +18,7 @@ import HomeScreen from './pages/index/index.vue';
 // other screens' chunks loads with the first of them, or as soon as the user touches the app;
 // so do the message toasts, which nothing on the first screen needs before a touch.
 const screenTable = () => import('./shell/screens');
-const screenFiles = routes.flatMap((route) => {
-  const dir = route.path.split('/').slice(0, -1).join('/');
-  return [route.path, ...(route.overlays ?? []).map((view) => `${dir}/${view.id}`)];
-});
+const screenFiles = routes.map((route) => route.path);
 setPageLoaders({
   ...Object.fromEntries(screenFiles.map((path) => [path, () => screenTable().then((table) => table.loadScreen(path))])),
   'pages/start/start': async () => ({ default: StartScreen }),

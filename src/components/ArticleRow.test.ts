@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import ArticleRow from './ArticleRow.vue';
-import { plainText } from './plainText';
+import { plainText } from '@/composables/plainText';
 
 const HOSTILE = '<p>灵芝<b>孢子粉</b><img src="x" onerror="window.__hit = 1"><script>window.__hit = 2</script><style>p{}</style></p><a href="javascript:alert(1)">详情</a>';
 

@@ -9,7 +9,7 @@ import ScreenPopup from './ScreenPopup.vue';
 
 /** Mounts `render` inside a screen of its own, as screens hold their sheets. */
 function inScreen(render: (show: Ref<boolean>) => () => unknown) {
-  const screen = new ScreenInstance(findRoute('pages/setup/setup')!, {}, null, {}, '');
+  const screen = new ScreenInstance(findRoute('pages/setup/setup')!, {}, null, '');
   const show = ref<boolean>(true);
   const wrapper = mount(
     defineComponent({

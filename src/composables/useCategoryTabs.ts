@@ -37,8 +37,9 @@ export function useCategoryTabs(load: () => Promise<Pick<Envelope<unknown>, 'dat
     );
   }
 
-  function pick(index: number, id: Id) {
-    pickAt(index, id, false);
+  function pick(index: number) {
+    const category = categories.value[index];
+    if (category) pickAt(index, category.id, false);
   }
 
   return { categories, current, currentId, ready, ended, loadCategories, pick };

@@ -3,7 +3,7 @@
 // shown, so the next request the screen sends for any reason carries it.
 import { ref } from 'vue';
 import { platform } from '@/platform';
-import { dayStart, paddedText, partsOf, unpaddedText, type DateParts } from '@/components/dateRange/dateParts';
+import { dayStart, paddedText, partsOf, unpaddedText, type DateParts } from '@/composables/dateParts';
 
 /** calendar: 1970-01-01 to the day the screen opened, padded texts; wheel: the wheels' own range, texts as the wheels give them. */
 export type DateRangeVariant = 'calendar' | 'wheel';

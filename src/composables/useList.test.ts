@@ -4,10 +4,10 @@ import { flushPromises } from '@vue/test-utils';
 import { useLatest } from './latest';
 import { settledPage, useList } from './useList';
 
-type Reply = { data: unknown } | 'fail' | 'never';
+type PageReply = { data: unknown } | 'fail' | 'never';
 
 /** A loader answering page n with `pages[n]`, or an empty page. */
-function loaderOf(pages: Partial<Record<number, Reply>>) {
+function loaderOf(pages: Partial<Record<number, PageReply>>) {
   const asked: number[] = [];
   const load = (page: number) => {
     asked.push(page);

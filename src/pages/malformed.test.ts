@@ -89,7 +89,7 @@ describe('malformed records', () => {
     const app = await openScreen('/pages/index/index');
     await flush();
     expect(app.findAll('[data-test="dot"]')).toHaveLength(1);
-    expect(app.findAll('.sort').map((tab) => tab.textContent!.trim())).toEqual(['最近更新', '养生视频', '灵芝仙草']);
+    expect(app.findAll('.sorts [role="tab"]').map((tab) => tab.textContent!.trim())).toEqual(['最近更新', '养生视频', '灵芝仙草']);
     expect(app.text()).toContain('满庭芳');
     expect(app.find('[data-test="screen-failed"]')).toBeNull();
   });

@@ -21,7 +21,7 @@ beforeEach(() => {
 });
 
 describe('endpoint catalogue', () => {
-  it('has exactly the operations of the server, 73 on Home and 20 on other', () => {
+  it('has on Home and on other exactly the operations of the endpoint list, in its order', () => {
     const listed = (cls: string) => Object.keys(classes[cls]).filter((k) => typeof classes[cls][k] === 'function');
     expect(listed('Home')).toEqual(CATALOGUE.filter(([c]) => c === 'Home').map(([, n]) => n));
     expect(listed('other')).toEqual(CATALOGUE.filter(([c]) => c === 'other').map(([, n]) => n));

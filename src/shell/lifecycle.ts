@@ -3,11 +3,9 @@ import { getCurrentInstance, inject, onBeforeMount, onBeforeUnmount, provide, ty
 import type { HideCause, ScreenEvent, ScreenEvents, ScreenInstance } from './screen';
 
 export const SCREEN_KEY: InjectionKey<ScreenInstance> = Symbol('screen');
-const OVERLAY_KEY: InjectionKey<string> = Symbol('overlay');
 
-export function provideScreen(instance: ScreenInstance, overlayId?: string): void {
+export function provideScreen(instance: ScreenInstance): void {
   provide(SCREEN_KEY, instance);
-  if (overlayId) provide(OVERLAY_KEY, overlayId);
 }
 
 /** The screen this component stands in. */
@@ -57,10 +55,3 @@ export const onTitleButton = (fn: (index: number) => void) => listen('titleButto
 export const onSearchTap = (fn: () => void) => listen('searchTap', fn);
 export const onSearchInput = (fn: (text: string) => void) => listen('searchInput', fn);
 export const onSearchConfirm = (fn: (text: string) => void) => listen('searchConfirm', fn);
-
-/** The overlay view this component is, inside its screen. */
-export function useOverlay(): { id: string; screen: ScreenInstance } {
-  const id = inject(OVERLAY_KEY, '');
-  if (!id) throw new Error('useOverlay() needs a component inside an overlay view');
-  return { id, screen: useScreen() };
-}

@@ -68,25 +68,16 @@ async function loadModule(path: string): Promise<Component | null> {
   return mod.default ? markRaw(mod.default) : null;
 }
 
-/** Loads a screen's files (and its overlay views') without opening it. */
+/** Loads a screen's files without opening it. */
 export async function warmScreen(path: string): Promise<void> {
   const route = findRoute(path);
   if (!route || (route.tab && tabs.has(path))) return;
-  const dir = route.path.split('/').slice(0, -1).join('/');
-  await Promise.all([loadModule(route.path), ...(route.overlays ?? []).map((view) => loadModule(`${dir}/${view.id}`))]);
+  await loadModule(route.path);
 }
 
 async function createInstance(route: RouteRecord, location: Location): Promise<ScreenInstance> {
-  const dir = route.path.split('/').slice(0, -1).join('/');
-  const [component, ...overlays] = await Promise.all([
-    loadModule(route.path),
-    ...(route.overlays ?? []).map((view) => loadModule(`${dir}/${view.id}`)),
-  ]);
-  const overlayComponents: Record<string, Component> = {};
-  (route.overlays ?? []).forEach((view, i) => {
-    if (overlays[i]) overlayComponents[view.id] = overlays[i]!;
-  });
-  return new ScreenInstance(route, { ...location.query }, component, overlayComponents, location.queryText);
+  const component = await loadModule(route.path);
+  return new ScreenInstance(route, { ...location.query }, component, location.queryText);
 }
 
 // Navigation runs one operation at a time, in the order screens ask for them.

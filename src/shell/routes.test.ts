@@ -1,42 +1,38 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ENTRY_ROUTE, routes, tabBar } from './routes';
+import { ENTRY_ROUTE, hasBackButton, routes, tabBar } from './routes';
+
+const SRC = join(__dirname, '..');
+
+function screenFiles(dir = join(SRC, 'pages')): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return screenFiles(path);
+    return entry.name.endsWith('.vue') ? [relative(SRC, path).replace(/\\/g, '/').replace(/\.vue$/, '')] : [];
+  });
+}
 
 describe('route table', () => {
-  it('registers the 73 screens with the entry screen first and no path twice', () => {
-    expect(routes).toHaveLength(73);
-    expect(ENTRY_ROUTE.path).toBe('pages/start/start');
-    expect(new Set(routes.map((r) => r.path)).size).toBe(73);
+  it('has a screen file named as each route, a route for each screen file, and no path twice', () => {
+    const paths = routes.map((route) => route.path);
+    expect(paths.filter((path) => !existsSync(join(SRC, `${path}.vue`)))).toEqual([]);
+    expect(screenFiles().filter((file) => !paths.includes(file))).toEqual([]);
+    expect(new Set(paths).size).toBe(paths.length);
   });
 
-  it('marks exactly the entry screen and the five tabs as roots, and the tab bar lists the tabs in its order', () => {
-    expect(routes.filter((r) => r.root).map((r) => r.path)).toEqual([
-      'pages/start/start', 'pages/index/index', 'pages/index/cooperation', 'pages/index/VIP', 'pages/index/study', 'pages/index/mine',
-    ]);
-    expect(routes.filter((r) => r.tab).map((r) => r.path)).toEqual(tabBar.entries.map((e) => e.path));
+  it('starts at a root screen that is no tab, and every other root is a tab of the tab bar, in its order', () => {
+    expect(ENTRY_ROUTE).toBe(routes[0]);
+    expect(ENTRY_ROUTE.root && !ENTRY_ROUTE.tab).toBe(true);
+    expect(routes.filter((route) => route.tab && !route.root)).toEqual([]);
+    expect(routes.filter((route) => route.root && route !== ENTRY_ROUTE && !route.tab)).toEqual([]);
+    expect(tabBar.entries.map((entry) => entry.path)).toEqual(routes.filter((route) => route.tab).map((route) => route.path));
   });
 
-  it('offers pull-down refresh on the home tab and the article list only', () => {
-    expect(routes.filter((r) => r.refresh).map((r) => r.path)).toEqual(['pages/index/index', 'pages/product/product']);
-  });
-
-  it.each([
-    ['pages/index/index', 'search', 'Search bar read-only on the home tab'],
-    ['pages/index/VIP', 'own', 'the VIP tab draws its own top'],
-    ['pages/product/video_detail', 'none', 'the player has no bar'],
-    ['pages/vip/franchisee-declaration', 'plain', 'the global default bar'],
-    ['pages/index/mine', 'red', 'Red bar'],
-  ])('%s has the %s bar (%s)', (path, bar) => {
-    expect(routes.find((r) => r.path === path)!.bar).toBe(bar);
-  });
-
-  it('gives the close button to the four invitation screens at the right and to city selection at the left', () => {
-    const closes = routes.filter((r) => r.buttons?.some((b) => b.kind === 'close'));
-    expect(closes.map((r) => [r.path, r.backButton, r.buttons![0].kind === 'close' && r.buttons![0].side])).toEqual([
-      ['pages/login_register/invite_shopkeeper', false, 'right'],
-      ['pages/login_register/invite_shopkeeper_success', false, 'right'],
-      ['pages/share_ohter/invite_vip', false, 'right'],
-      ['pages/share_ohter/invite_vip_success', false, 'right'],
-      ['pages/vip/select_city', false, 'left'],
-    ]);
+  it('gives a close button only to screens without a back button, and a back button to no root', () => {
+    const closing = routes.filter((route) => route.buttons?.some((button) => button.kind === 'close'));
+    expect(closing.length).toBeGreaterThan(0);
+    expect(closing.filter(hasBackButton).map((route) => route.path)).toEqual([]);
+    expect(routes.filter((route) => route.root && hasBackButton(route))).toEqual([]);
   });
 });

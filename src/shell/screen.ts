@@ -35,15 +35,12 @@ export class ScreenInstance {
   readonly visible = ref(false);
   readonly refreshing = ref(false);
   readonly searchText = ref('');
-  /** Overlay views shown over the screen, by id. */
-  readonly overlaysShown = ref<Record<string, boolean>>({});
   started = false;
   mounted = false;
   closed = false;
   /** Its show step ran and no hide step since: the user has it in view. */
   private showing = false;
   private handlers = new Map<ScreenEvent, Set<(...args: never[]) => void>>();
-  private overlayHandlers = new Map<string, Set<(payload: unknown) => void>>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private intervals = new Set<ReturnType<typeof setInterval>>();
 
@@ -51,7 +48,6 @@ export class ScreenInstance {
     readonly route: RouteRecord,
     readonly query: Record<string, string>,
     readonly component: Component | null,
-    readonly overlayComponents: Record<string, Component> = {},
     /** The query exactly as written after "?". */
     readonly queryText = '',
   ) {
@@ -129,23 +125,6 @@ export class ScreenInstance {
     this.intervals.delete(id as ReturnType<typeof setInterval>);
   }
 
-  // Overlay views and their screen exchange named events. A target of "screen" is the screen itself.
-  onOverlayEvent(target: string, event: string, handler: (payload: unknown) => void): () => void {
-    const key = `${target}:${event}`;
-    let set = this.overlayHandlers.get(key);
-    if (!set) this.overlayHandlers.set(key, (set = new Set()));
-    set.add(handler);
-    return () => set!.delete(handler);
-  }
-
-  sendOverlayEvent(target: string, event: string, payload: unknown): void {
-    for (const handler of [...(this.overlayHandlers.get(`${target}:${event}`) ?? [])]) handler(payload);
-  }
-
-  showOverlay(id: string, shown = true): void {
-    this.overlaysShown.value = { ...this.overlaysShown.value, [id]: shown };
-  }
-
   /** Unload, then stop everything the screen left running. */
   close(): void {
     if (this.closed) return;
@@ -157,6 +136,5 @@ export class ScreenInstance {
     this.timers.clear();
     this.intervals.clear();
     this.handlers.clear();
-    this.overlayHandlers.clear();
   }
 }

@@ -3,14 +3,13 @@ import { expect, vi } from 'vitest';
 import { openDialog } from '@/platform/dialog';
 import { overlayOwner } from '@/platform/overlays';
 import type { RouteUrl } from '@/shell/routes';
-import { startApp, type TestApp } from '@/test/app';
+import { type TestApp } from '@/test/app';
+import { openScreen as openFromKit } from '@/test/kit';
 import { installFakeServer, type FakeServer } from '@/test/fetch';
 
 /** Opens `url` above the home tab; only what that screen shows counts, not what the home tab toasted while it loaded. */
-export async function openScreen(url: RouteUrl, stored?: Record<string, unknown>): Promise<TestApp> {
-  const app = await startApp({ url, stored });
-  app.platform.ui.toasts.splice(0);
-  return app;
+export function openScreen(url: RouteUrl, stored?: Record<string, unknown>): Promise<TestApp> {
+  return openFromKit(url, { stored, quiet: true });
 }
 
 /** What is typed into a new-password form: recovery and change have the same fields. */

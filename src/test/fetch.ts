@@ -19,6 +19,9 @@ export type Answer =
 
 export type Responder = Answer | ((request: RecordedRequest) => Answer | Promise<Answer>);
 
+/** An answer, or one that comes later (a held answer's `reply`). */
+export type Reply = Answer | (() => Promise<Answer>);
+
 export interface FakeServer {
   requests: RecordedRequest[];
   /** Answers every request to `path` (the part after the base URL) with `answer`. */

@@ -8,7 +8,7 @@ import { ScreenInstance } from '@/shell/screen';
 import { END_BEFORE_START, START_AFTER_END, useDateRange, type DateRange, type DateRangeVariant } from '@/composables/useDateRange';
 import DateRangeFilter from './DateRangeFilter.vue';
 import WheelDatePicker from './WheelDatePicker.vue';
-import type { DateParts } from './dateParts';
+import type { DateParts } from '@/composables/dateParts';
 
 let fake: FakePlatform;
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { SCREEN_KEY } from '@/shell/lifecycle';
 import { findRoute } from '@/shell/routes';
 import { ScreenInstance } from '@/shell/screen';
 import WheelDatePicker from './WheelDatePicker.vue';
-import { clampParts, paddedText, partsOfText, unpaddedText, type DateParts } from './dateParts';
+import { clampParts, paddedText, partsOfText, unpaddedText, type DateParts } from '@/composables/dateParts';
 
 function open(props: { value?: DateParts | null; minDate?: Date; maxDate?: Date }) {
   const screen = new ScreenInstance(findRoute('pages/setup/my_report')!, {}, null);

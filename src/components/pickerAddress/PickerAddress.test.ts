@@ -9,7 +9,7 @@ import { installFakeServer, refuse, type FakeServer } from '@/test/fetch';
 import { held } from '@/test/kit';
 import { REGION_TREE, regionsAsked, serveRegions } from '@/test/records/accounts';
 import PickerAddress from './PickerAddress.vue';
-import { usePickerAddress, type RegionResult } from './usePickerAddress';
+import { usePickerAddress, type RegionResult } from '@/composables/usePickerAddress';
 
 const names = (result: RegionResult) => [result.province.area_name, result.city.area_name, result.area.area_name];
 const column = (list: { area_name: string }[]) => list.map((e) => e.area_name);

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Article, Banner, Video } from '@/request/types';
 import { back } from '@/shell/navigator';
 import { flush, startApp, type TestApp } from '@/test/app';
-import { installFakeServer, ok, refuse, type Answer, type RecordedRequest } from '@/test/fetch';
+import { installFakeServer, ok, refuse, type RecordedRequest, type Reply } from '@/test/fetch';
+import { answerFrom, answerOf, held, pageKey, pullDown, reachBottom } from '@/test/kit';
 
 const art = (n: number, extra: Partial<Article> = {}): Article => ({
   id: n, img_path: `https://img.example/a${n}.jpg`, title: `文章${n}`, is_top: 0, sub_content: `<p>摘要${n}</p>`,
@@ -21,26 +22,15 @@ const BANNERS: Banner[] = [
   { img: 'https://img.example/b2.jpg', is_external: 1, goods_id: 0, link: 'https://partner.example.com/promo' },
 ];
 
-type Reply = Answer | (() => Promise<Answer>);
-
 /**
  * The home tab's server: pages by "<article_category>:<cur_page>" or "video:<cur_page>";
  * a page not listed is empty.
  */
 function serve(pages: Partial<Record<string, Reply>> = {}, banners: Reply = ok(BANNERS)) {
-  const server = installFakeServer();
-  const reply = (r: Reply | undefined) => (typeof r === 'function' ? r() : r ?? ok([]));
-  server.on('/api/index/adverImg', () => reply(banners));
-  server.on('/api/Article/articleList', (r) => reply(pages[`${r.fields.article_category}:${r.fields.cur_page}`]));
-  server.on('/api/index/allVideo', (r) => reply(pages[`video:${r.fields.cur_page}`]));
+  const server = installFakeServer().on('/api/index/adverImg', () => answerOf(banners));
+  answerFrom(server, '/api/Article/articleList', pageKey('article_category'), pages);
+  answerFrom(server, '/api/index/allVideo', (r) => `video:${String(r.fields.cur_page)}`, pages);
   return server;
-}
-
-/** An answer held back until the test releases it. */
-function held(answer: Answer) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { reply: () => gate.then(() => answer), release };
 }
 
 // The test document loads no outside pages; it reports each frame it declines on the process's own console.
@@ -55,20 +45,6 @@ const fields = (requests: RecordedRequest[]) => requests.map((r) => r.fields);
 const rows = (app: TestApp) => app.findAll('[data-test="article-row"]');
 const rowTitles = (app: TestApp) => rows(app).map((row) => row.querySelector('.title')!.textContent!.trim());
 const cards = (app: TestApp) => app.findAll('[data-test="video-card"]');
-
-async function reachBottom(app: TestApp, times = 1) {
-  for (let i = 0; i < times; i++) {
-    app.front().emit('reachBottom');
-    await flush();
-  }
-}
-
-/** As the shell's pull-down control does: the indicator runs, then the screen hears the pull. */
-async function pullDown(app: TestApp) {
-  app.front().setRefreshing(true);
-  app.front().emit('pullDownRefresh');
-  await flush();
-}
 
 describe('home tab: first display', () => {
   it('loads the banners and page 1 of "最近更新" once, under its own loading indicator', async () => {
@@ -326,7 +302,7 @@ describe('home tab: where taps lead', () => {
     serve();
     const app = await startApp();
     expect(app.findAll('.entry').map((e) => e.textContent!.trim())).toEqual(['满庭芳', '产品', '养生', '团建', '视频']);
-    expect(app.findAll('.sort').map((e) => e.textContent!.trim())).toEqual(['最近更新', '养生视频', '灵芝仙草']);
+    expect(app.findAll('.sorts [role="tab"]').map((e) => e.textContent!.trim())).toEqual(['最近更新', '养生视频', '灵芝仙草']);
   });
 
   it.each([0, 2])('an article of tab %i opens the article screen with its id', async (tab) => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Article } from '@/request/types';
 import { flush, startApp, type TestApp } from '@/test/app';
-import { installFakeServer, ok, refuse, type Answer } from '@/test/fetch';
+import { ok, refuse, type Reply } from '@/test/fetch';
+import { answerFrom, held, pageKey, reachBottom, serverAboveHome } from '@/test/kit';
 
 const art = (n: number, extra: Partial<Article> = {}): Article => ({
   id: n, img_path: `https://img.example/s${n}.jpg`, title: `结果${n}`, is_top: 0, sub_content: `<p>摘要${n}</p>`,
@@ -9,24 +10,9 @@ const art = (n: number, extra: Partial<Article> = {}): Article => ({
 });
 const results = (from: number, count: number) => Array.from({ length: count }, (_, i) => art(from + i));
 
-type Reply = Answer | (() => Promise<Answer>);
-
 /** Answers by "<keyword>:<cur_page>"; anything else is an empty page. */
 function serve(pages: Partial<Record<string, Reply>> = {}) {
-  const server = installFakeServer();
-  server.on('/api/index/adverImg', ok([]));
-  server.on('/api/Article/articleList', ok([]));
-  server.on('/api/Article/search', (r) => {
-    const answer = pages[`${r.fields.keyword}:${r.fields.cur_page}`];
-    return typeof answer === 'function' ? answer() : answer ?? ok([]);
-  });
-  return server;
-}
-
-function held(answer: Answer) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { reply: () => gate.then(() => answer), release };
+  return answerFrom(serverAboveHome(), '/api/Article/search', pageKey('keyword'), pages);
 }
 
 async function openSearch() {
@@ -43,11 +29,6 @@ async function typeText(app: TestApp, text: string) {
 async function searchFor(app: TestApp, text: string) {
   await typeText(app, text);
   app.find('[data-test="search-input"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-  await flush();
-}
-
-async function reachBottom(app: TestApp) {
-  app.front().emit('reachBottom');
   await flush();
 }
 

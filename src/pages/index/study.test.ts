@@ -1,31 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PullRefresh } from 'vant';
 import { flush, startApp, type TestApp } from '@/test/app';
-import { installFakeServer, ok, refuse, type Answer } from '@/test/fetch';
-import { held, showAgain } from '@/test/kit';
+import { ok, refuse, type Reply } from '@/test/fetch';
+import { answerFrom, answerOf, held, pageKey, serverAboveHome, showAgain } from '@/test/kit';
 import { article } from '@/test/records';
 import { category } from '@/test/records/content';
-
-type Reply = Answer | (() => Promise<Answer>);
 
 const TABS = [category({ id: 17, name: '产品知识' }), category({ id: 18, name: '销售技巧' }), category({ id: 19, name: '新人必读' })];
 
 /** Study articles by "<article_category>:<cur_page>"; a page not listed is empty. */
 function serve(pages: Partial<Record<string, Reply>> = {}, categories: Reply = ok(TABS)) {
-  const server = installFakeServer();
-  const reply = (r: Reply | undefined) => (typeof r === 'function' ? r() : r ?? ok([]));
-  server.on('/api/index/adverImg', ok([]));
-  server.on('/api/Article/articleCategory', () => reply(categories));
-  server.on('/api/Article/articleList', (r) => reply(pages[`${r.fields.article_category}:${r.fields.cur_page}`]));
-  return server;
+  const server = serverAboveHome().on('/api/Article/articleCategory', () => answerOf(categories));
+  return answerFrom(server, '/api/Article/articleList', pageKey('article_category'), pages);
 }
 
 /** The study tab's own requests: the home tab below it asks for category 5. */
-const sent = (server: ReturnType<typeof serve>) =>
-  server
-    .to('/api/Article/articleList')
-    .map((r) => `${r.fields.article_category}:${r.fields.cur_page}`)
-    .filter((key) => !key.startsWith('5:'));
+const sent = (server: ReturnType<typeof serve>) => server.to('/api/Article/articleList').map(pageKey('article_category')).filter((key) => !key.startsWith('5:'));
 
 async function openStudy() {
   const app = await startApp({ url: '/pages/index/study' });

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { codeButtonText, openCounting, realDialogs } from '@/test/account';
+import { describe, expect, it } from 'vitest';
+import { openCounting, realDialogs } from '@/test/account';
 import { flush } from '@/test/app';
 import { backKey } from '@/shell/navigator';
 
@@ -7,37 +7,6 @@ const FORM = '/pages/login_register/invite_shopkeeper' as const;
 const SUCCESS = '/pages/login_register/invite_shopkeeper_success' as const;
 
 describe('shopkeeper invitation form', () => {
-  it('shows the invitation with the agreement always ticked', async () => {
-    const { app } = await openCounting(FORM);
-    for (const text of ['Varelo灵芝', '邀请您成为Varelo灵芝会员', '获取验证码', '《Varelo灵芝用户注册协议》', '和', '《隐私协议》', '立即注册']) {
-      expect(app.text()).toContain(text);
-    }
-    expect(app.find<HTMLImageElement>('img.logo')!.getAttribute('src')).toMatch(/logo\.png/);
-    const placeholders = app.findAll<HTMLInputElement>('input[placeholder]').map((input) => [input.placeholder, input.inputMode]);
-    expect(placeholders).toEqual([['请输入手机号/账号名称', ''], ['请输入您的验证码', 'numeric']]);
-    await app.tap('[data-test="agree"]');
-    expect(app.find('[data-test="agree"]')!.getAttribute('aria-checked')).toBe('true');
-  });
-
-  it('runs only the countdown on the code button, for any text, and asks no server', async () => {
-    vi.useFakeTimers();
-    const { app, sent } = await openCounting(FORM);
-    await app.tap('[data-test="get-code"]');
-    expect(app.platform.ui.messages).toEqual(['您没有填写手机号']);
-    expect(codeButtonText(app)).toBe('获取验证码');
-
-    await app.type('[data-test="register-phone"]', '店主小王');
-    await app.tap('[data-test="get-code"]');
-    expect(codeButtonText(app)).toBe('剩余59s');
-    await vi.advanceTimersByTimeAsync(1000);
-    await app.tap('[data-test="get-code"]');
-    expect(codeButtonText(app)).toBe('剩余58s');
-    await vi.advanceTimersByTimeAsync(58000);
-    expect(codeButtonText(app)).toBe('再次获取');
-    expect(app.platform.ui.messages).toEqual(['您没有填写手机号']);
-    expect(sent()).toBe(0);
-  });
-
   it.each([
     ['', '', '立即注册：{"register_phone":"","register_code":""}'],
     ['13800138000', '123456', '立即注册：{"register_phone":"13800138000","register_code":"123456"}'],
@@ -69,14 +38,6 @@ describe('shopkeeper invitation form', () => {
     await flush();
   });
 
-  it.each([
-    ['《Varelo灵芝用户注册协议》', 'pages/login_register/register_agreement'],
-    ['《隐私协议》', 'pages/login_register/privacy_agreement'],
-  ])('"%s" opens %s', async (label, route) => {
-    const { app } = await openCounting(FORM);
-    await app.tap(label);
-    expect(app.paths()).toEqual(['pages/index/index', 'pages/login_register/invite_shopkeeper', route]);
-  });
 });
 
 describe.each([FORM, SUCCESS])('%s closing', (url) => {

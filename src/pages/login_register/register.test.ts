@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openScreen } from '@/test/account';
 import { flush, type TestApp } from '@/test/app';
-import { installFakeServer, ok, refuse, type FakeServer } from '@/test/fetch';
+import { installFakeServer, ok, refuse, type Answer, type FakeServer } from '@/test/fetch';
 import { back } from '@/shell/navigator';
 
 const REGISTER = '/pages/login_register/register';
@@ -37,6 +37,17 @@ async function fill(app: TestApp, form: Form) {
 
 const codeButton = (app: TestApp) => app.find('[data-test="get-code"]')!;
 const numberShown = (app: TestApp) => app.find<HTMLInputElement>('[data-test="register-number"]')!.value;
+
+/** With fake timers, opens the form and asks for a code for a valid number, the server answering `answer`. */
+async function askCode(answer: Answer) {
+  vi.useFakeTimers();
+  const server = installFakeServer();
+  server.on('/api/User/getCode', answer);
+  const app = await openRegister(server);
+  await app.type('[data-test="login-phone"]', '13800138000');
+  await app.tap('[data-test="get-code"]');
+  return { server, app };
+}
 
 describe('registration screen', () => {
   it('shows its texts and placeholders, and the proposed number read-only', async () => {
@@ -152,12 +163,7 @@ describe('registration screen', () => {
   });
 
   it('asks for a code once per countdown: 59 s, taps ignored meanwhile, then "再次获取" starts again', async () => {
-    vi.useFakeTimers();
-    const server = installFakeServer();
-    server.on('/api/User/getCode', ok(null, '验证码已发送'));
-    const app = await openRegister(server);
-    await app.type('[data-test="login-phone"]', '13800138000');
-    await app.tap('[data-test="get-code"]');
+    const { server, app } = await askCode(ok(null, '验证码已发送'));
     expect(server.last('/api/User/getCode')!.fields).toEqual({ phone: '13800138000' });
     expect(app.platform.ui.toasts).toEqual([{ message: '验证码已发送', options: { icon: 'success' } }]);
     expect(codeButton(app).textContent).toBe('剩余59s');
@@ -180,24 +186,14 @@ describe('registration screen', () => {
   });
 
   it('keeps counting down when the code request is refused', async () => {
-    vi.useFakeTimers();
-    const server = installFakeServer();
-    server.on('/api/User/getCode', refuse('发送过于频繁'));
-    const app = await openRegister(server);
-    await app.type('[data-test="login-phone"]', '13800138000');
-    await app.tap('[data-test="get-code"]');
+    const { app } = await askCode(refuse('发送过于频繁'));
     expect(app.platform.ui.messages).toEqual(['发送过于频繁']);
     await vi.advanceTimersByTimeAsync(30000);
     expect(codeButton(app).textContent).toBe('剩余29s');
   });
 
   it('ends the countdown with the screen: the next visit starts ready', async () => {
-    vi.useFakeTimers();
-    const server = installFakeServer();
-    server.on('/api/User/getCode', ok(null, '验证码已发送'));
-    const app = await openRegister(server);
-    await app.type('[data-test="login-phone"]', '13800138000');
-    await app.tap('[data-test="get-code"]');
+    const { app } = await askCode(ok(null, '验证码已发送'));
     await back();
     await flush();
     await app.open(REGISTER);

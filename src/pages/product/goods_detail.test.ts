@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { readHandover } from '@/components/trade/handover';
+import { readHandover } from '@/composables/trade/handover';
 import { back, resolveLocation } from '@/shell/navigator';
 import type { UserRecord } from '@/request/types';
 import { flush, type TestApp } from '@/test/app';
-import { installFakeServer, ok, refuse, type Answer } from '@/test/fetch';
-import { held, openScreen, showAgain } from '@/test/kit';
+import { installFakeServer, ok, refuse, type Answer, type Reply } from '@/test/fetch';
+import { answerOf, held, openScreen, showAgain } from '@/test/kit';
 import { goods, pack } from '@/test/records';
 import { who } from '@/test/records/trade';
 
 const GOODS = goods({ id: 7, goods_title: '破壁灵芝孢子粉', goods_desc: '<p>武夷山<b>赤芝</b>孢子</p>', goods_img: ['https://img.example/1.jpg', 'https://img.example/2.jpg'], spec: '<p>规格250g</p>', detail: '<p>详情正文</p>' });
 const PACKS = [pack({ goods_title: '灵芝孢子粉', set_name: '单盒装', box_count: 1, set_money: 600 }), pack({ goods_title: '灵芝孢子粉', set_name: '买3送1&限时#', box_count: 4, set_money: 19.9 })];
 
-type Reply = Answer | (() => Promise<Answer>);
 
 function serve({ user = ok(who.member) as Reply, packs = ok(PACKS) as Reply } = {}) {
   const server = installFakeServer();
@@ -20,8 +19,8 @@ function serve({ user = ok(who.member) as Reply, packs = ok(PACKS) as Reply } = 
   server.on('/api/Article/articleList', ok([]));
   server.on('/api/index/allVideo', ok([]));
   server.on('/api/goods/info', ok(GOODS));
-  server.on('/api/goods/getPackList', () => (typeof packs === 'function' ? packs() : packs));
-  server.on('/api/Mine/info', () => (typeof user === 'function' ? user() : user));
+  server.on('/api/goods/getPackList', () => answerOf(packs));
+  server.on('/api/Mine/info', () => answerOf(user));
   return server;
 }
 

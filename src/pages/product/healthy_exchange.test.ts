@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { exchangeUrl, type Handover } from '@/components/trade/handover';
+import { exchangeUrl, type Handover } from '@/composables/trade/handover';
 import type { Address, DeclarantForm } from '@/request/types';
 import { push } from '@/shell/navigator';
 import type { RouteUrl } from '@/shell/routes';

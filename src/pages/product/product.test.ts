@@ -1,30 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteUrl } from '@/shell/routes';
 import { flush, type TestApp } from '@/test/app';
-import { installFakeServer, ok, refuse, type Answer } from '@/test/fetch';
-import { held, openScreen, pullDown, reachBottom } from '@/test/kit';
+import { ok, refuse, type Reply } from '@/test/fetch';
+import { answerFrom, answerOf, held, openScreen, pageKey, pullDown, reachBottom, serverAboveHome } from '@/test/kit';
 import { article } from '@/test/records';
 import { category } from '@/test/records/content';
 
-type Reply = Answer | (() => Promise<Answer>);
-
 /** Sub-categories by parent, articles by "<article_category>:<cur_page>"; anything not listed is empty. */
 function serve(pages: Partial<Record<string, Reply>> = {}, categories: Record<string, Reply> = {}) {
-  const server = installFakeServer();
-  const reply = (r: Reply | undefined) => (typeof r === 'function' ? r() : r ?? ok([]));
-  server.on('/api/index/adverImg', ok([]));
-  server.on('/api/Article/articleCategory', (r) =>
-    reply(categories[String(r.fields.pid)] ?? ok([category({ id: 4, name: '品牌动态' }), category({ id: 6, name: '企业文化' })])),
+  const server = serverAboveHome().on('/api/Article/articleCategory', (r) =>
+    answerOf(categories[String(r.fields.pid)] ?? ok([category({ id: 4, name: '品牌动态' }), category({ id: 6, name: '企业文化' })])),
   );
-  server.on('/api/Article/articleList', (r) => reply(pages[`${r.fields.article_category}:${r.fields.cur_page}`]));
-  return server;
+  return answerFrom(server, '/api/Article/articleList', pageKey('article_category'), pages);
 }
 
-const sent = (server: ReturnType<typeof serve>) =>
-  server
-    .to('/api/Article/articleList')
-    .map((r) => `${r.fields.article_category}:${r.fields.cur_page}`)
-    .filter((key) => !key.startsWith('5:'));
+const sent = (server: ReturnType<typeof serve>) => server.to('/api/Article/articleList').map(pageKey('article_category')).filter((key) => !key.startsWith('5:'));
 
 const titles = (app: TestApp) => app.findAll('[data-test="article-row"] .title').map((el) => el.textContent!.trim());
 const footer = (app: TestApp) => app.find('.load-more')?.textContent?.trim() ?? null;

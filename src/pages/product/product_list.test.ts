@@ -1,23 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { flush, type TestApp } from '@/test/app';
-import { installFakeServer, ok, refuse, type Answer } from '@/test/fetch';
-import { held, openScreen } from '@/test/kit';
+import { ok, refuse, type Reply } from '@/test/fetch';
+import { answerFrom, answerOf, held, openScreen, serverAboveHome } from '@/test/kit';
 import { goodsItem } from '@/test/records';
 import { goodsCategory } from '@/test/records/content';
-
-type Reply = Answer | (() => Promise<Answer>);
 
 const CATEGORIES = [goodsCategory({ id: 1, category_name: '灵芝孢子粉' }), goodsCategory({ id: 6, category_name: '新品预告' })];
 
 /** Goods by category id; a category not listed has none. */
 function serve(goods: Partial<Record<string, Reply>> = {}, categories: Reply = ok(CATEGORIES)) {
-  const server = installFakeServer();
-  const reply = (r: Reply | undefined) => (typeof r === 'function' ? r() : r ?? ok([]));
-  server.on('/api/index/adverImg', ok([]));
-  server.on('/api/Article/articleList', ok([]));
-  server.on('/api/goods/category', () => reply(categories));
-  server.on('/api/goods/lists', (r) => reply(goods[String(r.fields.category)]));
-  return server;
+  const server = serverAboveHome().on('/api/goods/category', () => answerOf(categories));
+  return answerFrom(server, '/api/goods/lists', (r) => String(r.fields.category), goods);
 }
 
 async function openGoods() {
@@ -28,7 +21,7 @@ async function openGoods() {
 
 const names = (app: TestApp) => app.findAll('[data-test="goods-item"] .name').map((el) => el.textContent!.trim());
 const asked = (server: ReturnType<typeof serve>) => server.to('/api/goods/lists').map((r) => r.fields.category);
-const current = (app: TestApp) => app.find('[data-test="goods-category"][aria-current="true"]')?.textContent?.trim();
+const current = (app: TestApp) => app.find('[data-test="goods-category"][aria-selected="true"]')?.textContent?.trim();
 
 describe('goods list', () => {
   it('lists the categories and the goods of the first, each with its first picture, sales and prices', async () => {

@@ -1,24 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { queryJson } from '@/shell/query';
 import { flush, type TestApp } from '@/test/app';
-import { installFakeServer, ok, refuse, type Answer } from '@/test/fetch';
-import { held, openScreen, reachBottom } from '@/test/kit';
+import { ok, refuse, type Reply } from '@/test/fetch';
+import { answerFrom, answerOf, held, openScreen, pageKey, reachBottom, serverAboveHome } from '@/test/kit';
 import { video } from '@/test/records';
 import { category } from '@/test/records/content';
-
-type Reply = Answer | (() => Promise<Answer>);
 
 const CATEGORIES = [category({ id: 1, name: '灵芝科普' }), category({ id: 2, name: '养生课堂' })];
 
 /** Videos by "<video_category>:<cur_page>"; a page not listed is empty. */
 function serve(pages: Partial<Record<string, Reply>> = {}, categories: Reply = ok(CATEGORIES)) {
-  const server = installFakeServer();
-  const reply = (r: Reply | undefined) => (typeof r === 'function' ? r() : r ?? ok([]));
-  server.on('/api/index/adverImg', ok([]));
-  server.on('/api/Article/articleList', ok([]));
-  server.on('/api/video/category', () => reply(categories));
-  server.on('/api/index/video', (r) => reply(pages[`${r.fields.video_category}:${r.fields.cur_page}`]));
-  return server;
+  const server = serverAboveHome().on('/api/video/category', () => answerOf(categories));
+  return answerFrom(server, '/api/index/video', pageKey('video_category'), pages);
 }
 
 async function openVideos() {

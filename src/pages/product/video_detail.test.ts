@@ -1,21 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, type TestApp } from '@/test/app';
-import { installFakeServer, ok, refuse, type Answer, type FakeServer } from '@/test/fetch';
-import { held, openScreen, showAgain } from '@/test/kit';
+import { installFakeServer, ok, refuse, type FakeServer, type Reply } from '@/test/fetch';
+import { answerOf, held, openScreen, showAgain } from '@/test/kit';
 import { identities, video } from '@/test/records';
 
 const RECORD = video({ id: 12, title: '走进武夷山灵芝基地', video_path: 'https://media.example/forest.mp4', video_image: 'https://img.example/forest.jpg' });
 const TOKEN_REJECTED = { json: { status: 90002, msg: '请先登录', data: null } };
 
-type Reply = Answer | (() => Promise<Answer>);
 
 function serve(options: { user?: Reply; liked?: Reply } = {}) {
   const server = installFakeServer();
   server.on('/api/index/adverImg', ok([]));
   server.on('/api/Article/articleList', ok([]));
   server.on('/api/video/play', ok(null));
-  server.on('/api/Mine/info', typeof options.user === 'function' ? options.user : () => (options.user as Answer) ?? ok(identities.member));
-  server.on('/api/video/isPraise', typeof options.liked === 'function' ? options.liked : () => (options.liked as Answer) ?? ok(null, '未点赞'));
+  server.on('/api/Mine/info', () => answerOf(options.user ?? ok(identities.member)));
+  server.on('/api/video/isPraise', () => answerOf(options.liked ?? ok(null, '未点赞')));
   server.on('/api/video/praise', ok(null, '点赞成功'));
   server.on('/api/video/cancelPraise', ok(null, '取消点赞成功'));
   return server;

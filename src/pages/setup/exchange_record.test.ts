@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { pickDay, shownDays } from '@/components/dateRange/testing';
-import { flush, type TestApp } from '@/test/app';
+import { pickDay, shownDays } from '@/test/dateRange';
+import type { TestApp } from '@/test/app';
 import { installFakeServer, ok, refuse } from '@/test/fetch';
-import { openScreen, showAgain } from '@/test/kit';
+import { openScreen, showAgain, tapNth } from '@/test/kit';
 import { exchange } from '@/test/records';
 
 const TOTAL = '/api/Mine/exchangeTotal';
@@ -24,16 +24,9 @@ function serve() {
   return server;
 }
 
-async function open() {
-  const app = await openScreen('/pages/setup/exchange_record', { login: true });
-  app.platform.ui.toasts.length = 0;
-  return app;
-}
+const open = () => openScreen('/pages/setup/exchange_record', { login: true, quiet: true });
 const sent = (server: ReturnType<typeof serve>) => server.to(LIST).map((r) => r.fields);
-async function tapStatus(app: TestApp, n: number) {
-  app.findAll('[data-test="record-status"]')[n].click();
-  await flush();
-}
+const tapStatus = (app: TestApp, n: number) => tapNth(app, '[data-test="record-status"]', n);
 const dialogOpen = (app: TestApp) => {
   const dialog = app.find('[data-test="confirm-dialog"]')?.closest<HTMLElement>('.van-popup');
   return !!dialog && dialog.style.display !== 'none';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pickDay, shownDays } from '@/components/dateRange/testing';
+import { pickDay, shownDays } from '@/test/dateRange';
 import { installFakeServer, ok, refuse } from '@/test/fetch';
 import { openScreen, showAgain } from '@/test/kit';
 import { declaration, remitAccount } from '@/test/records';
@@ -28,11 +28,7 @@ describe.each([
     server.on(CONFIRM, ok(null, '提交成功，等待审核'));
     return server;
   }
-  async function open() {
-    const app = await openScreen(screen, { login: true });
-    app.platform.ui.toasts.length = 0;
-    return app;
-  }
+  const open = () => openScreen(screen, { login: true, quiet: true });
   async function tapStatus(app: TestApp, n: number) {
     statusButton(app, n).click();
     await flush();

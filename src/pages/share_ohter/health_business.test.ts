@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pickDay } from '@/components/dateRange/testing';
+import { pickDay } from '@/test/dateRange';
 import { flush } from '@/test/app';
 import { installFakeServer, ok, refuse } from '@/test/fetch';
 import { held, openScreen } from '@/test/kit';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pickDay, shownDays } from '@/components/dateRange/testing';
+import { pickDay, shownDays } from '@/test/dateRange';
 import { installFakeServer, ok } from '@/test/fetch';
 import { openScreen } from '@/test/kit';
 import { sale } from '@/test/records/reports';

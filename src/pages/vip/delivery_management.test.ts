@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { pickDay, shownDays } from '@/components/dateRange/testing';
+import { pickDay, shownDays } from '@/test/dateRange';
 import { flush, type TestApp } from '@/test/app';
 import { installFakeServer, ok, refuse } from '@/test/fetch';
-import { held, openScreen, showAgain, titleButton } from '@/test/kit';
+import { held, openScreen, showAgain, tapNth, titleButton } from '@/test/kit';
 import { pickup, pickupOrder } from '@/test/records/reports';
 
 const LIST = '/api/Store/pickGoods';
@@ -19,16 +19,9 @@ function serve() {
   server.on(PICK, ok(null, '取货成功'));
   return server;
 }
-async function open() {
-  const app = await openScreen('/pages/vip/delivery_management', { login: { store_id: 42 } });
-  app.platform.ui.toasts.length = 0;
-  return app;
-}
+const open = () => openScreen('/pages/vip/delivery_management', { login: { store_id: 42 }, quiet: true });
 const sent = (server: ReturnType<typeof serve>) => server.to(LIST).map((r) => r.fields);
-async function tapStatus(app: TestApp, n: number) {
-  app.findAll('[data-test="record-status"]')[n].click();
-  await flush();
-}
+const tapStatus = (app: TestApp, n: number) => tapNth(app, '[data-test="record-status"]', n);
 
 describe('delivery management', () => {
   it('lists the submitted orders first, with their lines', async () => {

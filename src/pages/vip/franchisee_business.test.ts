@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pickDay, shownDays } from '@/components/dateRange/testing';
+import { pickDay, shownDays } from '@/test/dateRange';
 import { flush } from '@/test/app';
 import { installFakeServer, ok } from '@/test/fetch';
 import { held, openScreen } from '@/test/kit';

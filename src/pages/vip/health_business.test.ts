@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pickDay } from '@/components/dateRange/testing';
+import { pickDay } from '@/test/dateRange';
 import { installFakeServer, ok } from '@/test/fetch';
 import { openScreen } from '@/test/kit';
 import { storeHealth } from '@/test/records/reports';

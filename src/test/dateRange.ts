@@ -1,8 +1,8 @@
 // Screen tests choose a day in a screen's date filter as a user does: tap the field, confirm a day on the wheels.
 import type { TestApp } from '@/test/app';
 import { flush } from '@/test/app';
-import type { DateParts } from './dateParts';
-import WheelDatePicker from './WheelDatePicker.vue';
+import type { DateParts } from '@/composables/dateParts';
+import WheelDatePicker from '@/components/dateRange/WheelDatePicker.vue';
 
 export async function pickDay(app: TestApp, side: 'start' | 'end', day: DateParts | string): Promise<void> {
   await app.tap(side === 'start' ? '[data-test="date-start"]' : '[data-test="date-end"]');

@@ -1,11 +1,5 @@
 // How the store and franchise hubs show the server's figures.
-import { numeric, shown } from '@/composables/records';
-
-/** Yuan with exactly two decimals; anything that is no number shows as 0.00. */
-export function yuan2(value: unknown): string {
-  const amount = numeric(value);
-  return Number.isFinite(amount) ? amount.toFixed(2) : '0.00';
-}
+import { shown } from '@/composables/records';
 
 /** The date of a "date time" text: trimmed, then cut at its first space. */
 export function datePart(value: unknown): string {

@@ -1,8 +1,9 @@
-// The four ways a member passes an invitation on, shared by the share centre and invite friends.
+// The share targets: the two WeChat scenes that every share sheet offers, and the four ways a
+// member passes an invitation on (the share centre and invite friends).
 import { config } from '@/config';
 import { platform } from '@/platform';
 import type { ShareScene } from '@/platform/types';
-import { shown } from '@/composables/records';
+import { shown } from './records';
 import bcbd from '@/static/share/bcbd.png';
 import fzlj from '@/static/share/fzlj.png';
 import wxhy from '@/static/share/wxhy.png';
@@ -13,20 +14,20 @@ export interface ShareTarget {
   icon: string;
 }
 
-/** In order: a target's action is chosen by its position. */
-export const share_list: readonly ShareTarget[] = [
-  { label: '微信好友', icon: wxhy },
-  { label: '微信朋友圈', icon: wxpyq },
-  { label: '保存本地', icon: bcbd },
-  { label: '复制链接', icon: fzlj },
+/** A chat, then Moments: the targets of the share sheet of articles, videos and goods. */
+export const WECHAT_TARGETS: readonly (ShareTarget & { scene: ShareScene })[] = [
+  { label: '微信好友', icon: wxhy, scene: 'session' },
+  { label: '微信朋友圈', icon: wxpyq, scene: 'timeline' },
 ];
+
+/** In order: a target's action is chosen by its position. */
+export const share_list: readonly ShareTarget[] = [...WECHAT_TARGETS, { label: '保存本地', icon: bcbd }, { label: '复制链接', icon: fzlj }];
 
 /** The server's sign-up page with the member's number as the inviter. */
 export function registrationLink(uid: unknown): string {
   return `${config.baseUrl}/index/Register/shareRegister?share_uid=${encodeURIComponent(shown(uid))}`;
 }
 
-const SCENES: Record<number, ShareScene> = { 0: 'session', 1: 'timeline' };
 
 /** Downloads the picture and saves it to the album; only a 200 answer is saved. */
 async function savePicture(picture: string): Promise<void> {
@@ -62,7 +63,7 @@ export function shareBy(position: number, picture: string, uid: unknown): Promis
   if (position === 3) return copyLink(uid);
   if (!picture) return Promise.resolve();
   if (position === 2) return savePicture(picture);
-  const scene = SCENES[position];
+  const scene = WECHAT_TARGETS[position]?.scene;
   if (!scene) return Promise.resolve();
   // WeChat tells the app nothing useful about a share, so nothing is shown either way.
   return platform.share.shareImage({ scene, imageUrl: picture }).catch(() => {});

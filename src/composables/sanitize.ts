@@ -1,5 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
-import { safeLink } from '@/pages/outer_net/safeLink';
+import { safeLink } from '@/composables/safeLink';
 
 // Server HTML is shown as content only: nothing in it may run, submit, embed or navigate the app,
 // nor reach outside its box (the app's own classes and ids stay the app's).

@@ -1,13 +1,13 @@
 // What the add and edit forms of a shipping address share: the checks before a save, the one-line
 // form of an address and the save with its guard against a second tap.
-import type { Ref } from 'vue';
 import { passes } from '@/composables/checks';
 import type { useToastThen } from '@/composables/afterToast';
 import { platform } from '@/platform';
-import type { Settled } from '@/request/http';
+import type { Operation } from '@/request/api';
 import { back } from '@/shell/navigator';
 import { ver_phone } from '@/store/phone';
 import { shown } from '@/composables/records';
+import { useSubmit, type Submit } from '@/composables/useSubmit';
 
 export interface AddressInput {
   name: string;
@@ -37,28 +37,23 @@ export const isDefaultAddress = (value: unknown): boolean => shown(value) === '1
 export const REPEATED = '请勿重复操作';
 
 /**
- * Sends one save at a time: a tap while a save is on its way, or while the form is closing after
- * a success, is refused. The success message shows for 1000 ms before the form closes. A refused
- * or failed save frees the form again, so the user can correct it and send it once more.
+ * One save at a time: a tap while a save is on its way, or while the form is closing after a
+ * success, is refused with "请勿重复操作". A refused or failed save frees the form again, so the
+ * user can correct it and send it once more.
  */
-export async function guardedSave(
-  upLoadClicktag: Ref<number>,
-  save: () => Promise<Settled<unknown>>,
-  toastThen: ReturnType<typeof useToastThen>,
-): Promise<void> {
-  if (upLoadClicktag.value !== 0) {
-    platform.ui.toast(REPEATED, { forbidClick: true });
-    return;
-  }
-  upLoadClicktag.value = 1;
-  const answer = await save();
-  if (answer.outcome === 'done') {
+export function useAddressSave<Req>(operation: Operation<Req, unknown>): Submit<Req, unknown> {
+  return useSubmit(operation, { release: 'leave', busyToast: REPEATED });
+}
+
+/** Sends the save; the success message shows for 1000 ms before the form closes. */
+export async function saveAddress<Req>(save: Submit<Req, unknown>, data: Req, toastThen: ReturnType<typeof useToastThen>): Promise<void> {
+  const answer = await save.send(data);
+  if (answer?.outcome === 'done') {
     toastThen(shown(answer.msg), 1000, () => {
-      upLoadClicktag.value = 0;
+      save.release();
       void back();
     }, { forbidClick: true });
     return;
   }
-  if (answer.outcome === 'tokenRejected') platform.ui.toast(shown(answer.msg));
-  upLoadClicktag.value = 0;
+  if (answer?.outcome === 'tokenRejected') platform.ui.toast(shown(answer.msg));
 }

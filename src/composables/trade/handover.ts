@@ -6,7 +6,7 @@ import { isRecord, numeric, shown } from '@/composables/records';
 import type { Package } from '@/request/types';
 import { queryJson, routeUrl } from '@/shell/query';
 import type { RouteUrl } from '@/shell/routes';
-import type { DeclareKind } from './identity';
+import type { DeclareKind } from '@/composables/useCurrentUser';
 
 export const PICKUP_WAYS = ['平台发货', '门店自提', '送货上门'] as const;
 

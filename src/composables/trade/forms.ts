@@ -1,20 +1,17 @@
 // What the declaration and exchange forms share: the declarant's rows from the server, the
-// address taken from the address list or the default one, the login warning and the guard
-// against a second submission.
+// address taken from the address list or the default one.
 import { reactive, ref } from 'vue';
 import { useLatest } from '@/composables/latest';
 import { isRecord, shown } from '@/composables/records';
 import { platform } from '@/platform';
 import { Home } from '@/request/api';
 import type { Envelope } from '@/request/http';
-import { isTokenRejected, warnTokenRejected } from '@/request/outcome';
 import type { Address, DeclarantForm } from '@/request/types';
-import { onShow, useScreen } from '@/shell/lifecycle';
+import { onShow } from '@/shell/lifecycle';
 import { STORAGE_KEYS } from '@/store/keys';
 
 export const CHOOSE_ADDRESS = '请选择收货地址';
 export const HEAD_PLATFORM_HINT = '所属店铺号为总平台，可直接提交';
-export const DOUBLE_CLICK_MS = 3000;
 
 /** The four parts of an address run together, as the forms show and send it. */
 export function addressLine(address: Partial<Address>): string {
@@ -22,15 +19,6 @@ export function addressLine(address: Partial<Address>): string {
 }
 
 const isEmpty = (value: object) => Object.keys(value).length === 0;
-
-/** Warns when the server no longer takes the stored login; the form stays as it is. */
-export function checkLogin(): void {
-  Home.getUserInfo()
-    .then((res) => {
-      if (isTokenRejected(res)) warnTokenRejected();
-    })
-    .catch(() => {});
-}
 
 export type DeclarantKey = 'customer_name' | 'mobile' | 'uid';
 type Editable = Record<DeclarantKey, boolean>;
@@ -95,18 +83,5 @@ export function useAddressChoice(options: { active?: () => boolean } = {}) {
     /** What the address row shows. */
     shownAddress: () => defaultAddress.value || addressLine(address.value),
     hasAddress: () => !isEmpty(address.value),
-  };
-}
-
-/** Set for 3000 ms once the form passed its checks; a tap in that time is refused. */
-export function useDoubleClickGuard() {
-  const screen = useScreen();
-  const is_double_click = ref(false);
-  return {
-    is_double_click,
-    arm() {
-      is_double_click.value = true;
-      screen.setTimeout(() => (is_double_click.value = false), DOUBLE_CLICK_MS);
-    },
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { resolveLocation } from '@/shell/navigator';
 import { exchangeUrl, readHandover, type Handover } from './handover';
-import { times } from './money';
+import { times } from '@/composables/money';
 
 const record = (set_name: string): Handover => ({
   ids: '7', default_num: 2, type: 3, cur_meal: 2,
