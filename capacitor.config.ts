@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import type { KeyboardResize } from '@capacitor/keyboard';
 import { APP_ID, APP_NAME } from './src/version';
 
 // `npm run phone:*` (scripts/phone.mjs) sets this for a debug build whose API is plain http: the
@@ -24,6 +25,9 @@ const config: CapacitorConfig = {
     // time-out when the launch fails (src/platform/launch.ts).
     SplashScreen: { launchAutoHide: false, backgroundColor: '#F8F8F8' },
     StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#F8F8F8' },
+    // The web view shrinks above the keyboard, on Android too although the app is drawn under
+    // the status bar; the shell keeps the field in use in sight (src/shell/fields.ts).
+    Keyboard: { resize: 'native' as KeyboardResize, resizeOnFullScreen: true },
   },
 };
 

@@ -353,3 +353,37 @@ export const test = base.extend<{ cspViolations: Violation[]; partnerPage: void 
 });
 export { expect };
 export type { Page };
+
+/**
+ * One or two fingers on the touch screen, moved in small steps as a real finger moves (CDP touch
+ * events): `down` at points, `move` them to new points in `steps` moves, `up` lifts them all.
+ */
+export async function fingers(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  let at: { x: number; y: number }[] = [];
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ x: Math.round(p.x), y: Math.round(p.y), id })) });
+  return {
+    async down(...points: { x: number; y: number }[]) {
+      at = points;
+      await send('touchStart', at);
+    },
+    async move(points: { x: number; y: number }[], steps = 8) {
+      const from = at;
+      for (let step = 1; step <= steps; step++) {
+        at = points.map((to, i) => ({ x: from[i]!.x + ((to.x - from[i]!.x) * step) / steps, y: from[i]!.y + ((to.y - from[i]!.y) * step) / steps }));
+        await send('touchMove', at);
+      }
+    },
+    async up() {
+      at = [];
+      await send('touchEnd', []);
+    },
+  };
+}
+
+/** The centre of an element on the page. */
+export async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}

@@ -21,6 +21,21 @@ async function pictureFile(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
+/** A picture of noise, which no encoder makes small: about 1 MB, a phone photo's weight. */
+async function heavyPictureFile(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 520;
+    canvas.height = 520;
+    const context = canvas.getContext('2d')!;
+    const pixels = context.createImageData(520, 520);
+    for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = (i + 1) % 4 === 0 ? 255 : Math.floor(Math.random() * 256);
+    context.putImageData(pixels, 0, 0);
+    return canvas.toDataURL('image/png').split(',')[1]!;
+  });
+  return Buffer.from(base64, 'base64');
+}
+
 async function logInAs(page: Page) {
   const member = await registerMember(page);
   const login = await page.request.post('/api/User/login', { form: { uid: member.mobile, password: member.password } });
@@ -66,6 +81,49 @@ test.describe('personal information', () => {
     // The picture really loads: the server kept what was uploaded.
     await expect.poll(() => shownAvatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(64);
   });
+});
+
+test('the avatar upload shows its progress on the chosen picture, up to 100 % on a slow network, then goes back', async ({ page }) => {
+  await logInAs(page);
+  await tab(page, MINE).click();
+  await screen(page, MINE).locator('[data-test="person"]').click();
+  const profile = screen(page, PROFILE);
+  await profile.locator('[data-test="row-avatar"]').click();
+  const avatarScreen = screen(page, 'pages/setup/exchange_avator');
+  await expect(avatarScreen.getByRole('button', { name: '点击更换头像' })).toBeVisible();
+  const file = await heavyPictureFile(page);
+  expect(file.length).toBeGreaterThan(700_000);
+  // Every figure the ring shows, as it shows it.
+  await avatarScreen.evaluate((root) => {
+    const seen: string[] = [];
+    (window as unknown as { __percents: string[] }).__percents = seen;
+    new MutationObserver(() => {
+      const text = root.querySelector('[data-test="progress-percent"]')?.textContent?.trim();
+      if (text && seen.at(-1) !== text) seen.push(text);
+    }).observe(root, { subtree: true, childList: true, characterData: true });
+  });
+  // A slow mobile uplink: 256 KB/s.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 40, downloadThroughput: -1, uploadThroughput: 256 * 1024 });
+
+  const chooser = page.waitForEvent('filechooser');
+  await avatarScreen.getByRole('button', { name: '点击更换头像' }).click();
+  await page.getByText('从相册选择图片').click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: file });
+  const ring = avatarScreen.getByRole('progressbar', { name: '上传进度' });
+  await expect(ring).toBeVisible();
+  // The chosen picture is under the ring while it uploads.
+  await expect(avatarScreen.locator('[data-test="picture"]')).toHaveAttribute('src', /^blob:/);
+  await expect(profile.locator('[data-test="avatar"]')).toHaveAttribute('src', /\/uploads?\//, { timeout: 30_000 });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+
+  const percents = await page.evaluate(() => (window as unknown as { __percents: string[] }).__percents);
+  expect(percents[0]).toBe('0%');
+  expect(percents.at(-1)).toBe('100%');
+  const figures = percents.map((text) => Number(text.replace('%', '')));
+  // On its way up, and never back.
+  expect(figures.filter((n) => n > 0 && n < 100).length, percents.join(' ')).toBeGreaterThanOrEqual(3);
+  expect([...figures].sort((a, b) => a - b)).toEqual(figures);
 });
 
 test.describe('messages', () => {

@@ -1,9 +1,11 @@
 import {
   api,
+  centre,
   DEMO,
   DEMO_PASSWORD,
   expect,
   expectOk,
+  fingers,
   loginRecord,
   openApp,
   pushedRoutes,
@@ -131,5 +133,44 @@ test.describe('VIP tab', () => {
     await vip.getByRole('button', { name: '排行榜' }).click();
     const rank = screen(page, RANK);
     await expect(rank.locator('[data-test="shop-name"]')).toHaveText(['Varelo武夷山基地体验店']);
+  });
+
+  test('a finger sliding down the letter bar moves the city list letter by letter, the letter large in the middle', async ({ page }) => {
+    const { vip } = await openVip(page, DEMO.member.uid);
+    await vip.locator('[data-test="city"]').click();
+    const select = screen(page, SELECT);
+    const letters = select.locator('[data-test="index-letter"]');
+    await expect(letters.nth(5)).toBeVisible();
+    const names = (await letters.allTextContents()).map((text) => text.trim());
+    // Every letter the big one shows while the finger moves.
+    await select.evaluate((root) => {
+      const seen: string[] = [];
+      (window as unknown as { __bubbles: string[] }).__bubbles = seen;
+      new MutationObserver(() => {
+        const text = root.querySelector('[data-test="index-bubble"]')?.textContent?.trim();
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }).observe(root, { subtree: true, childList: true, characterData: true });
+    });
+    const list = select.locator('[data-test="city-list"]');
+    const sectionTop = (letter: string) => list.evaluate((el, id) => el.querySelector<HTMLElement>(`[data-section="${id}"]`)!.offsetTop, letter);
+
+    const finger = await fingers(page);
+    await finger.down(await centre(letters.nth(0)));
+    await finger.move([await centre(letters.nth(5))], 20);
+    const bubble = select.locator('[data-test="index-bubble"]');
+    await expect(bubble).toHaveText(names[5]!);
+    // Large, in the middle of the screen, over the list.
+    const box = (await bubble.boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - 195)).toBeLessThan(4);
+    expect(box.height).toBeGreaterThanOrEqual(64);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(await sectionTop(names[5]!));
+    await finger.up();
+    await expect(bubble).toBeHidden();
+    // Past five letters, each shown on the way.
+    expect(await page.evaluate(() => (window as unknown as { __bubbles: string[] }).__bubbles)).toEqual(names.slice(1, 6));
+    await expect(select.locator(`[data-section="${names[5]}"] .letter-band`)).toBeInViewport();
+    // The list stays where the finger left it; the screen is still the city screen.
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(await sectionTop(names[5]!));
+    expect(await pushedRoutes(page)).toEqual([SELECT]);
   });
 });

@@ -9,8 +9,8 @@
 // (the projects are generated, not committed), `cap sync`, the icon and launch image from
 // assets/logo.png (@capacitor/assets), then what the app needs from the native project, edited
 // with @trapezedev/project: name, id and version from src/version.ts, the permissions of the phone
-// services it uses (with their reasons on iOS), the status bar, and plain http to the configured
-// demo host in debug builds only.
+// services it uses (with their reasons on iOS), the status bar, the window's resize above the
+// keyboard, and plain http to the configured demo host in debug builds only.
 import { spawnSync } from 'node:child_process';
 import { copyFile, mkdir, readdir, readFile, rm, rmdir, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -188,6 +188,9 @@ export async function configureAndroid(root, identity, api) {
   manifest.injectFragment('manifest', '<uses-feature android:name="android.hardware.camera" android:required="false" />');
   // Android 10 writes to the shared Pictures folder only with the storage of older versions.
   manifest.setAttrs('manifest/application', { 'android:requestLegacyExternalStorage': 'true' });
+  // The window shrinks above the keyboard, so that the field in use and a form's foot buttons
+  // stay in sight (the keyboard plugin's resizeOnFullScreen does the same under the status bar).
+  manifest.setAttrs('manifest/application/activity[@android:name=".MainActivity"]', { 'android:windowSoftInputMode': 'adjustResize' });
 
   await android.setAppName(identity.name);
   const strings = android.getResourceXmlFile('values/strings.xml');

@@ -85,6 +85,15 @@ describe('the Android project', () => {
     expect(features.map((f) => [f.getAttribute('android:name'), f.getAttribute('android:required')])).toEqual([['android.hardware.camera', 'false']]);
   });
 
+  it('shrinks its window above the keyboard, with the keyboard plugin in the project', async () => {
+    const activity = project.android!.getAndroidManifest().find('manifest/application/activity[@android:name=".MainActivity"]') as Element[];
+    expect(activity.map((a) => a.getAttribute('android:windowSoftInputMode'))).toEqual(['adjustResize']);
+    const plugins = JSON.parse(await readFile(join(root, 'android', 'app', 'src', 'main', 'assets', 'capacitor.plugins.json'), 'utf8')) as { pkg: string }[];
+    expect(plugins.map((p) => p.pkg)).toContain('@capacitor/keyboard');
+    const synced = JSON.parse(await readFile(join(root, 'android', 'app', 'src', 'main', 'assets', 'capacitor.config.json'), 'utf8'));
+    expect(synced.plugins.Keyboard).toEqual({ resize: 'native', resizeOnFullScreen: true });
+  });
+
   it('carries the name, id and version of src/version.ts', async () => {
     const android = project.android!;
     expect(await android.getVersionCode()).toBe(expected.versionCode);
@@ -174,6 +183,12 @@ describe('the iOS project', () => {
     expect(info.UIStatusBarStyle).toBe('UIStatusBarStyleDarkContent');
     // The saved QR picture lies in the app's Documents, which the Files app shows.
     expect([info.UIFileSharingEnabled, info.LSSupportsOpeningDocumentsInPlace]).toEqual([true, true]);
+  });
+
+  it('resizes the web view above the keyboard, with the keyboard plugin in the project', async () => {
+    const synced = JSON.parse(await readFile(join(root, 'ios', 'App', 'App', 'capacitor.config.json'), 'utf8'));
+    expect(synced.plugins.Keyboard.resize).toBe('native');
+    expect(synced.packageClassList).toContain('KeyboardPlugin');
   });
 
   it('carries the name, id and version of src/version.ts in every build', async () => {

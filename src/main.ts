@@ -35,6 +35,15 @@ window.addEventListener(
   { once: true, capture: true },
 );
 
+// The keyboard's enter key and the field kept above the keyboard, from the first field focused.
+const firstField = (event: FocusEvent) => {
+  const field = event.target;
+  if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) return;
+  document.removeEventListener('focusin', firstField);
+  void import('./shell/fields').then((fields) => fields.startFields(field));
+};
+document.addEventListener('focusin', firstField);
+
 async function start() {
   await startShell('#app');
   void finishNativeLaunch();

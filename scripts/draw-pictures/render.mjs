@@ -73,12 +73,14 @@ const pictures = [
   ['phone/logo.png', 1024, 1024],
 ];
 
-/** Shipped as SVG: the tab bar (24 px, drawn on a 24 grid), the home entries and the article row icons. */
+/** Shipped as SVG: the tab bar (24 px, drawn on a 24 grid), the home entries, the article row icons and the empty lists. */
 const shippedSvgs = [
   ...['homepage', 'cooperation', 'VIP', 'study', 'mine'].flatMap((name) => [`${name}_no.svg`, `${name}_do.svg`]),
   ...['mtf', 'product', 'health_preservation', 'league_building', 'video'].map((name) => `homepage/${name}.svg`),
   'basic_icon/alarm_clock.svg',
   'basic_icon/num_viewer.svg',
+  // The pictures of the empty lists: the list, a search and the goods list.
+  ...['list', 'search', 'goods'].map((name) => `empty/${name}.svg`),
 ];
 
 const JPEG_QUALITY = 80;

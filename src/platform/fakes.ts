@@ -13,6 +13,7 @@ import { createFakeSystem } from './system.fake';
 import { createFakeUi, type FakeUi } from './ui.fake';
 import { createFakeTextZoom, type FakeTextZoom } from './textZoom.fake';
 import { createFakeSplash, type FakeSplash } from './splash.fake';
+import { createFakeKeyboard, type FakeKeyboard } from './keyboard.fake';
 import type { SystemInfo, SystemService } from './types';
 
 export interface FakePlatform {
@@ -29,6 +30,7 @@ export interface FakePlatform {
   browser: FakeBrowser;
   textZoom: FakeTextZoom;
   splash: FakeSplash;
+  keyboard: FakeKeyboard;
 }
 
 export function createFakePlatform(stored: Record<string, unknown> = {}): FakePlatform {
@@ -46,6 +48,7 @@ export function createFakePlatform(stored: Record<string, unknown> = {}): FakePl
     browser: createFakeBrowser(),
     textZoom: createFakeTextZoom(),
     splash: createFakeSplash(),
+    keyboard: createFakeKeyboard(),
   };
 }
 

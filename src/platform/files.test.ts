@@ -173,53 +173,83 @@ describe('open', () => {
 describe('upload', () => {
   const picture = new Blob(['PNGDATA'], { type: 'image/png' });
 
-  function serveLocalFileAnd(reply: () => Promise<Response>) {
-    fetchMock.mockImplementation(async (input) => (String(input).startsWith('blob:') ? new Response(picture) : reply()));
+  /** The one request the upload makes: what was sent, and the events the test fires on it. */
+  class FakeRequest extends EventTarget {
+    static last: FakeRequest | undefined;
+    upload = new EventTarget();
+    method = '';
+    url = '';
+    timeout = 0;
+    headers: Record<string, string> = {};
+    body: FormData | undefined;
+    status = 0;
+    responseText = '';
+    constructor() {
+      super();
+      FakeRequest.last = this;
+    }
+    open(method: string, url: string) {
+      [this.method, this.url] = [method, url];
+    }
+    setRequestHeader(key: string, value: string) {
+      this.headers[key] = value;
+    }
+    send(body: FormData) {
+      this.body = body;
+    }
+    sent(loaded: number, total: number) {
+      this.upload.dispatchEvent(Object.assign(new Event('progress'), { lengthComputable: true, loaded, total }));
+    }
+    answer(status: number, text: string) {
+      this.upload.dispatchEvent(new Event('load'));
+      [this.status, this.responseText] = [status, text];
+      this.dispatchEvent(new Event('load'));
+    }
   }
 
-  it('posts the file as multipart under its field, with the headers and form fields', async () => {
-    serveLocalFileAnd(async () => answer(200, '{"status":1,"data":"http://server/a.png"}'));
-    const filePath = URL.createObjectURL(picture);
-    const result = await filesService.upload({
-      url: 'http://server/api/Mine/uploadHeadImg',
-      filePath,
-      name: 'image',
+  async function startUpload(options: { onProgress?: (fraction: number) => void; headers?: Record<string, string>; formData?: Record<string, string> } = {}) {
+    fetchMock.mockImplementation(async () => new Response(picture));
+    vi.stubGlobal('XMLHttpRequest', FakeRequest);
+    FakeRequest.last = undefined;
+    const result = filesService.upload({ url: 'http://server/api/Mine/uploadHeadImg', filePath: URL.createObjectURL(picture), name: 'image', ...options });
+    await vi.waitFor(() => expect(FakeRequest.last?.body).toBeDefined());
+    return { result, request: FakeRequest.last! };
+  }
+
+  it('posts the file as multipart under its field with the headers and form fields, telling how much has gone', async () => {
+    const progress: number[] = [];
+    const { result, request } = await startUpload({
       headers: { token: 'T0K', 'Content-Type': 'application/json' },
       formData: { kind: 'avatar' },
+      onProgress: (fraction) => progress.push(fraction),
     });
-    expect(result).toEqual({ statusCode: 200, data: '{"status":1,"data":"http://server/a.png"}' });
-    const [url, init] = fetchMock.mock.calls[1];
-    expect(url).toBe('http://server/api/Mine/uploadHeadImg');
-    expect(init?.method).toBe('POST');
+    expect([request.method, request.url, request.timeout]).toEqual(['POST', 'http://server/api/Mine/uploadHeadImg', TIME_OUT_MS]);
     // The multipart boundary is the browser's to write: a caller's content type must not replace it.
-    expect(init?.headers).toEqual({ token: 'T0K' });
-    const form = init?.body as FormData;
-    expect(form.get('kind')).toBe('avatar');
-    expect(await (form.get('image') as Blob).text()).toBe('PNGDATA');
+    expect(request.headers).toEqual({ token: 'T0K' });
+    expect(request.body!.get('kind')).toBe('avatar');
+    expect(await (request.body!.get('image') as Blob).text()).toBe('PNGDATA');
+    request.sent(0, 0);
+    request.sent(250, 1000);
+    request.sent(1000, 1000);
+    request.answer(200, '{"status":1,"data":"http://server/a.png"}');
+    expect(await result).toEqual({ statusCode: 200, data: '{"status":1,"data":"http://server/a.png"}' });
+    expect(progress).toEqual([0.25, 1, 1]);
   });
 
   it('resolves an error answer with its status and body text', async () => {
-    serveLocalFileAnd(async () => answer(500, 'Internal Server Error'));
-    const result = await filesService.upload({ url: 'http://server/up', filePath: URL.createObjectURL(picture), name: 'image' });
-    expect(result).toEqual({ statusCode: 500, data: 'Internal Server Error' });
+    const { result, request } = await startUpload();
+    request.answer(500, 'Internal Server Error');
+    expect(await result).toEqual({ statusCode: 500, data: 'Internal Server Error' });
   });
 
-  it('rejects when the server does not answer', async () => {
-    serveLocalFileAnd(() => Promise.reject(new TypeError('Failed to fetch')));
-    await expect(
-      filesService.upload({ url: 'http://server/up', filePath: URL.createObjectURL(picture), name: 'image' }),
-    ).rejects.toThrow('Failed to fetch');
+  it.each(['error', 'timeout', 'abort'])('rejects on %s, without an answer', async (kind) => {
+    const { result, request } = await startUpload();
+    request.dispatchEvent(new Event(kind));
+    await expect(result).rejects.toThrow();
   });
 
-  it('gives up after 60000 ms without an answer', async () => {
-    vi.useFakeTimers();
-    fetchMock.mockImplementation((input, init) =>
-      String(input).startsWith('blob:') ? Promise.resolve(new Response(picture)) : hangingFetch(input, init),
-    );
-    const outcome = filesService
-      .upload({ url: 'http://server/up', filePath: URL.createObjectURL(picture), name: 'image' })
-      .then(() => 'resolved', () => 'rejected');
-    await vi.advanceTimersByTimeAsync(TIME_OUT_MS);
-    expect(await outcome).toBe('rejected');
+  it('rejects when the chosen picture cannot be read', async () => {
+    fetchMock.mockImplementation(async () => answer(404, ''));
+    await expect(filesService.upload({ url: 'http://server/up', filePath: 'blob:gone', name: 'image' })).rejects.toThrow();
   });
 });

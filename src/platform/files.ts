@@ -202,9 +202,31 @@ async function upload(options: UploadOptions): Promise<UploadResult> {
   const headers = Object.fromEntries(
     Object.entries(options.headers ?? {}).filter(([key]) => key.toLowerCase() !== 'content-type'),
   );
-  return withTimeout(async (signal) => {
-    const response = await fetch(options.url, { method: 'POST', body: form, headers, signal });
-    return { statusCode: response.status, data: await response.text() };
+  return send(options, form, headers);
+}
+
+/**
+ * The request itself goes by XMLHttpRequest, on phones too (inside the web view): fetch tells
+ * nothing of how much of a body has gone, and the upload's progress is shown to the user.
+ */
+function send(options: UploadOptions, form: FormData, headers: Record<string, string>): Promise<UploadResult> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open('POST', options.url);
+    request.timeout = TRANSFER_TIMEOUT_MS;
+    for (const [key, value] of Object.entries(headers)) request.setRequestHeader(key, value);
+    const progress = options.onProgress;
+    if (progress) {
+      request.upload.addEventListener('progress', (event) => {
+        if (event.lengthComputable && event.total > 0) progress(Math.min(1, event.loaded / event.total));
+      });
+      request.upload.addEventListener('load', () => progress(1));
+    }
+    request.addEventListener('load', () => resolve({ statusCode: request.status, data: request.responseText }));
+    request.addEventListener('error', () => reject(new Error('The upload got no answer')));
+    request.addEventListener('timeout', () => reject(new Error('Timed out')));
+    request.addEventListener('abort', () => reject(new Error('The upload was stopped')));
+    request.send(form);
   });
 }
 

@@ -1,6 +1,6 @@
 // The one place the app's phone services are chosen. Screens call `platform.<service>`;
 // tests replace services with `installPlatform` (see fakes.ts).
-import type { ClipboardService, DialerService, FileService, LocationService, MediaService, Platform, ShareService } from './types';
+import type { ClipboardService, DialerService, FileService, KeyboardService, LocationService, MediaService, Platform, ShareService } from './types';
 import { storageService } from './storage';
 import { uiService } from './ui';
 import { systemService } from './system';
@@ -33,6 +33,7 @@ const clipboardService = onDemand<ClipboardService>(() => import('./clipboard').
 const dialerService = onDemand<DialerService>(() => import('./dialer').then((m) => m.dialerService), { call: true });
 const filesService = onDemand<FileService>(() => import('./files').then((m) => m.filesService), { download: true, open: true, upload: true });
 const locationService = onDemand<LocationService>(() => import('./location').then((m) => m.locationService), { getLocation: true });
+const keyboardService = onDemand<KeyboardService>(() => import('./keyboard').then((m) => m.keyboardService), { listen: true });
 
 export const platform: Platform = {
   storage: storageService,
@@ -48,6 +49,7 @@ export const platform: Platform = {
   browser: browserService,
   textZoom: textZoomService,
   splash: splashService,
+  keyboard: keyboardService,
 };
 
 /** Replaces some services, for tests; returns a function that puts the earlier ones back. */

@@ -1,4 +1,4 @@
-import type { ChosenImage, MediaService } from './types';
+import type { ChosenImage, MediaService, PreviewOptions } from './types';
 
 export type MediaCall =
   | { method: 'chooseImage'; source: 'camera' | 'album' }
@@ -13,14 +13,26 @@ export interface FakeMedia extends MediaService {
   saveFailure: Error | null;
   /** The paths saved to the album. */
   saved: string[];
+  /** The preview open now, if any: what it shows and at which picture it was opened. */
+  preview: { urls: string[]; current: number } | null;
+  /** The user closes the open preview with the picture at `index` in view. */
+  closePreview(index?: number): void;
 }
 
 export function createFakeMedia(): FakeMedia {
+  let closing: PreviewOptions | undefined;
   const fake: FakeMedia = {
     calls: [],
     chosen: [],
     saveFailure: null,
     saved: [],
+    preview: null,
+    closePreview(index) {
+      const open = fake.preview;
+      if (!open) throw new Error('No preview is open');
+      fake.preview = null;
+      closing?.onClose?.(index ?? open.current);
+    },
     async chooseImage(source) {
       fake.calls.push({ method: 'chooseImage', source });
       const answer = fake.chosen.length ? fake.chosen.shift()! : null;
@@ -32,8 +44,10 @@ export function createFakeMedia(): FakeMedia {
       if (fake.saveFailure) throw fake.saveFailure;
       fake.saved.push(filePath);
     },
-    async previewImage(urls, current) {
+    async previewImage(urls, current, options) {
       fake.calls.push({ method: 'previewImage', urls, current });
+      fake.preview = { urls, current: current ?? 0 };
+      closing = options;
     },
   };
   return fake;

@@ -134,11 +134,17 @@ describe('saveImageToAlbum', () => {
 });
 
 describe('previewImage', () => {
-  it('shows the pictures full screen from the current one', async () => {
-    await mediaService.previewImage(['a.jpg', 'b.jpg', 'c.jpg'], 1);
+  it('shows the pictures full screen from the current one and tells at which one it closed', async () => {
+    const onClose = vi.fn();
+    await mediaService.previewImage(['a.jpg', 'b.jpg', 'c.jpg'], 1, { onClose });
     expect(preview.showImagePreview).toHaveBeenCalledWith(
       expect.objectContaining({ images: ['a.jpg', 'b.jpg', 'c.jpg'], startPosition: 1 }),
     );
+    expect(onClose).not.toHaveBeenCalled();
+    // The reader swiped on to the third picture and closed the preview.
+    const shown = preview.showImagePreview.mock.calls.at(-1)![0] as { onClose: (closed: { index: number; url: string }) => void };
+    shown.onClose({ index: 2, url: 'c.jpg' });
+    expect(onClose).toHaveBeenCalledWith(2);
   });
 
   it('closes with the screen it opened over; a screen closed before the picture was ready gets none', async () => {

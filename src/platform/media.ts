@@ -111,7 +111,7 @@ export const mediaService: MediaService = {
     else saveInBrowser(filePath);
   },
 
-  async previewImage(urls, current = 0) {
+  async previewImage(urls, current = 0, options = {}) {
     // The preview belongs to the screen in front and closes with it (overlays.ts).
     const owner = overlayOwner();
     if (urls.length === 0) throw new Error('No picture to preview');
@@ -127,7 +127,11 @@ export const mediaService: MediaService = {
       startPosition: Math.min(Math.max(current, 0), urls.length - 1),
       closeable: true,
       closeOnPopstate: false,
-      onClose: () => stop(),
+      // Vant hands its close handler the picture in view, though its types declare none.
+      onClose: ((closed?: { index?: number }) => {
+        stop();
+        options.onClose?.(closed?.index ?? current);
+      }) as () => void,
     });
     stop = owner.onGone(() => preview?.close());
   },

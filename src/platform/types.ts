@@ -92,7 +92,16 @@ export interface MediaService {
   chooseImage(source: 'camera' | 'album'): Promise<ChosenImage | null>;
   /** Saves a downloaded picture (a path from `files.download`) to the photo album; rejects on failure. */
   saveImageToAlbum(filePath: string): Promise<void>;
-  previewImage(urls: string[], current?: number): Promise<void>;
+  /**
+   * The pictures full screen from `current`, to pinch-zoom and swipe through; resolves once the
+   * preview is up. `onClose` gets the position of the picture in view when it closes, however
+   * it closes (a tap, the close mark, or its screen closing under it).
+   */
+  previewImage(urls: string[], current?: number, options?: PreviewOptions): Promise<void>;
+}
+
+export interface PreviewOptions {
+  onClose?: (index: number) => void;
 }
 
 export interface ClipboardService {
@@ -122,6 +131,8 @@ export interface UploadOptions {
   name: string;
   headers?: Record<string, string>;
   formData?: Record<string, string>;
+  /** The share of the file sent so far, from 0 to 1; 1 once it is all sent, before the answer. */
+  onProgress?: (fraction: number) => void;
 }
 
 export interface FileService {
@@ -200,6 +211,16 @@ export interface TextZoomService {
   setWebViewZoom(scale: number): Promise<void>;
 }
 
+/** The phone's on-screen keyboard. */
+export interface KeyboardService {
+  /**
+   * Calls `handler` with the height in CSS pixels of the part of the app's window that the
+   * keyboard covers, each time it changes: 0 once it is gone, and 0 too where the window itself
+   * has shrunk above it. Resolves with the function that stops listening.
+   */
+  listen(handler: (covered: number) => void): Promise<() => void>;
+}
+
 /** The phone's launch image, up from the app's start until the app closes it. */
 export interface SplashService {
   /** Closes it at once; nothing to do in a browser. */
@@ -220,4 +241,5 @@ export interface Platform {
   browser: BrowserService;
   textZoom: TextZoomService;
   splash: SplashService;
+  keyboard: KeyboardService;
 }

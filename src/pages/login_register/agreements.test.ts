@@ -31,6 +31,10 @@ describe.each(screens)('$name screen', ({ url, path, field, title, link }) => {
     expect(app.find('h2')!.textContent).toBe('第一条 总则');
     expect(app.find('strong')!.textContent).toBe('仔细阅读');
     expect(app.find<HTMLImageElement>('img[alt="公章"]')!.getAttribute('src')).toBe('https://example.com/seal.png');
+    // Nothing to tap but the back button: a picture stays where it is.
+    app.find<HTMLImageElement>('img[alt="公章"]')!.click();
+    await flush();
+    expect(app.platform.media.calls).toEqual([]);
     expect(content(app)).not.toContain('<');
     expect(app.find('script')).toBeNull();
     expect(app.find('[onerror]')).toBeNull();

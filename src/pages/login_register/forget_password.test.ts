@@ -10,7 +10,7 @@ const filled: NewPasswordInput = { phone: '13800138000', code: '123456', first: 
 const openForget = () => openScreen(FORGET, { userInfo: { token: 'kept', uid: 100236, store_id: '' } });
 
 describe('password recovery screen', () => {
-  it('shows its texts, the hint and a text keyboard for the phone', async () => {
+  it('shows its texts, the hint and the digit pad for the phone', async () => {
     installFakeServer();
     const app = await openForget();
     for (const text of ['还没有账号，', '去注册', '获取验证码', '密码长度8-32位，须包含数字、字母、符号，至少2种或以上元素', '确定']) {
@@ -19,8 +19,7 @@ describe('password recovery screen', () => {
     const placeholders = app.findAll<HTMLInputElement>('input[placeholder]').map((input) => input.placeholder);
     expect(placeholders).toEqual(['请输入手机号', '请输入您的验证码', '请设置您的新密码', '请确认您的新密码']);
     const phone = app.find<HTMLInputElement>('[data-test="login-phone"]')!;
-    expect(phone.type).toBe('text');
-    expect(phone.inputMode).toBe('');
+    expect([phone.type, phone.inputMode, phone.autocomplete]).toEqual(['tel', 'numeric', 'tel-national']);
   });
 
   it.each<[string, Partial<NewPasswordInput>, string]>([

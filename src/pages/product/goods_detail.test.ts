@@ -229,3 +229,24 @@ describe('goods detail', () => {
     expect(isOpen(app, 'spec-sheet')).toBe(false);
   });
 });
+
+describe('goods pictures', () => {
+  it('open in the preview at the picture tapped; closing it leaves the carousel on the picture last seen', async () => {
+    serve();
+    const app = await open();
+    const pictures = app.findAll<HTMLButtonElement>('[data-test="goods-picture"]');
+    expect(pictures.map((p) => p.getAttribute('aria-label'))).toEqual(['查看大图 1/2', '查看大图 2/2']);
+    pictures[1]!.click();
+    await flush();
+    expect(app.platform.media.preview).toEqual({ urls: GOODS.goods_img, current: 1 });
+    // Swiped back to the first picture in the preview, then closed.
+    app.platform.media.closePreview(0);
+    await flush();
+    expect(app.find('[data-test="counter"]')!.textContent).toBe('1/2');
+    pictures[0]!.click();
+    await flush();
+    app.platform.media.closePreview(1);
+    await flush();
+    expect(app.find('[data-test="counter"]')!.textContent).toBe('2/2');
+  });
+});

@@ -92,6 +92,26 @@ describe('article detail', () => {
     expect(app.paths()).toEqual(['pages/index/index', 'pages/product/product_detail']);
   });
 
+  it('opens a picture of the article in the preview with the others, not those of links nor broken ones', async () => {
+    const content =
+      '<p><img src="https://img.example/a1.jpg">文字<a href="https://partner.example.com/"><img src="https://img.example/link.jpg"></a></p>' +
+      '<p><img src="https://img.example/gone.jpg"><img src="https://img.example/a2.jpg"></p>';
+    const { app } = await openArticle(ok(articleDetail({ content })));
+    const body = app.find('[data-test="article-content"]')!;
+    const picture = (name: string) => body.querySelector<HTMLImageElement>(`img[src$="${name}"]`)!;
+    picture('gone.jpg').dispatchEvent(new Event('error'));
+    picture('a2.jpg').click();
+    await flush();
+    expect(app.platform.media.preview).toEqual({ urls: ['https://img.example/a1.jpg', 'https://img.example/a2.jpg'], current: 1 });
+    app.platform.media.closePreview();
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    picture('link.jpg').click();
+    await flush();
+    // A picture inside a link is the link's.
+    expect(app.platform.media.preview).toBeNull();
+    expect(open).toHaveBeenCalledWith('https://partner.example.com/', '_blank', 'noopener,noreferrer');
+  });
+
   describe('share', () => {
     async function openSheet() {
       const opened = await openArticle(ok(articleDetail({ title: '灵芝的故事', img_path: 'https://img.example/cover.jpg' })), '31');

@@ -186,7 +186,10 @@ describe('avatar screen', () => {
     expect(app.platform.ui.sheets).toEqual([['选择相机拍摄', '从相册选择图片']]);
     expect(app.platform.media.calls).toEqual([{ method: 'chooseImage', source: 'album' }]);
     expect(app.platform.files.calls).toEqual([
-      { method: 'upload', options: { url: 'http://127.0.0.1:8080/api/Mine/uploadHeadImg', filePath: 'blob:picked', name: 'image', headers: { token: 'tok-9' } } },
+      {
+        method: 'upload',
+        options: { url: 'http://127.0.0.1:8080/api/Mine/uploadHeadImg', filePath: 'blob:picked', name: 'image', headers: { token: 'tok-9' }, onProgress: expect.any(Function) },
+      },
     ]);
     expect(app.platform.storage.get('avator')).toBe(uploaded('/uploads/p.png'));
     expect(app.paths()).toEqual(['pages/index/index']);
@@ -207,7 +210,45 @@ describe('avatar screen', () => {
     expect(app.platform.storage.get('avator')).toBeUndefined();
     expect(app.paths().at(-1)).toBe('pages/setup/exchange_avator');
     expect(app.find<HTMLImageElement>('[data-test="picture"]')!.getAttribute('src')).toContain(picture);
+    expect(app.find('[data-test="progress-ring"]')).toBeNull();
     expect(app.platform.ui.messages).toEqual(toast);
+  });
+
+  it.each([
+    ['goes back once the answer comes', { statusCode: 200, data: uploaded('/uploads/p.png') }, ['pages/index/index']],
+    ['keeps the chosen picture without its ring when the upload fails', new Error('offline'), ['pages/index/index', 'pages/setup/exchange_avator']],
+  ])('shows the share sent as a ring over the chosen picture, ignores taps meanwhile, and %s', async (_case, answer, paths) => {
+    const app = await openAvatar();
+    app.platform.ui.sheetAnswers.push(0);
+    app.platform.media.chosen.push({ path: 'blob:p' });
+    let finish!: () => void;
+    app.platform.files.uploadAnswers.push(
+      new Promise((resolve, reject) => (finish = () => (answer instanceof Error ? reject(answer) : resolve(answer)))),
+    );
+    await app.tap('[data-test="choose"]');
+    const ring = () => app.find('[data-test="progress-ring"]');
+    expect(app.find<HTMLImageElement>('[data-test="picture"]')!.getAttribute('src')).toBe('blob:p');
+    expect([ring()!.getAttribute('aria-valuenow'), ring()!.textContent!.trim()]).toEqual(['0', '0%']);
+    const { onProgress } = (app.platform.files.calls[0] as { options: { onProgress: (f: number) => void } }).options;
+    onProgress(0.426);
+    await flush();
+    expect(ring()!.textContent!.trim()).toBe('43%');
+    // A late report of less does not take the ring back.
+    onProgress(0.3);
+    await flush();
+    expect(ring()!.textContent!.trim()).toBe('43%');
+    await app.tap('[data-test="choose"]');
+    expect(app.platform.ui.sheets).toHaveLength(1);
+    onProgress(1);
+    await flush();
+    expect([ring()!.getAttribute('aria-valuenow'), ring()!.textContent!.trim()]).toEqual(['100', '100%']);
+    finish();
+    await flush();
+    expect(app.paths()).toEqual(paths);
+    if (paths.length > 1) {
+      expect(ring()).toBeNull();
+      expect(app.find<HTMLImageElement>('[data-test="picture"]')!.getAttribute('src')).toBe('blob:p');
+    }
   });
 
   it('"保存" only goes back', async () => {

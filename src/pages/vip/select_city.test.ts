@@ -93,6 +93,68 @@ describe('city selection: the index bar', () => {
   });
 });
 
+describe('city selection: sliding along the index bar', () => {
+  it('moves the list letter by letter under the finger, the letter shown large; a tap still scrolls smoothly', async () => {
+    installFakeServer().on(HOT, ok([city()])).on(AREAS, ok({ A: [city()], B: [city()], C: [city()] }));
+    const app = await open();
+    const list = app.find('[data-test="city-list"]')!;
+    const tops: Record<string, number> = { location_city: 0, A: 320, B: 700, C: 1100 };
+    for (const [id, top] of Object.entries(tops)) {
+      Object.defineProperty(app.find(`[data-section="${id}"]`)!, 'offsetTop', { value: top });
+    }
+    const scrollTo = vi.fn();
+    list.scrollTo = scrollTo as typeof list.scrollTo;
+    // The star from 100 to 120 px down the window, then a letter every 20 px.
+    app.findAll('[data-index]').forEach((entry, i) => {
+      entry.getBoundingClientRect = () => ({ top: 100 + 20 * i, bottom: 120 + 20 * i }) as DOMRect;
+    });
+    const bar = app.find('[data-test="index-bar"]')!;
+    const finger = async (type: 'touchstart' | 'touchmove' | 'touchend', y?: number) => {
+      const event = new Event(type, { bubbles: true, cancelable: true });
+      Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientY: y }] });
+      bar.dispatchEvent(event);
+      await flush();
+      return event;
+    };
+    const bubble = () => app.find('[data-test="index-bubble"]');
+    const jumps = () => scrollTo.mock.calls.map(([options]) => options);
+
+    await finger('touchstart', 125); // on A
+    expect((await finger('touchmove', 130)).defaultPrevented).toBe(true);
+    // Still on the letter it started on: that may yet be a tap.
+    expect([jumps(), bubble()]).toEqual([[], null]);
+    await finger('touchmove', 145);
+    expect(bubble()!.textContent!.trim()).toBe('B');
+    await finger('touchmove', 150);
+    await finger('touchmove', 165);
+    expect(bubble()!.textContent!.trim()).toBe('C');
+    // Past the end of the bar the last letter holds; above it, the star.
+    await finger('touchmove', 400);
+    await finger('touchmove', 20);
+    expect(bubble()!.querySelector('img')).not.toBeNull();
+    await finger('touchmove', 125);
+    expect(jumps()).toEqual([
+      { top: 700, behavior: 'auto' },
+      { top: 1100, behavior: 'auto' },
+      { top: 0, behavior: 'auto' },
+      { top: 320, behavior: 'auto' },
+    ]);
+    await finger('touchend');
+    expect(bubble()).toBeNull();
+    // A click that closes the slide is not a tap of its own.
+    app.findAll<HTMLElement>('[data-test="index-letter"]')[0]!.click();
+    await flush();
+    expect(jumps()).toHaveLength(4);
+
+    await finger('touchstart', 145);
+    await finger('touchend');
+    app.findAll<HTMLElement>('[data-test="index-letter"]')[1]!.click();
+    await flush();
+    expect(jumps().at(-1)).toEqual({ top: 700, behavior: 'smooth' });
+    expect(bubble()).toBeNull();
+  });
+});
+
 describe('city selection: choosing', () => {
   it.each([
     ['a hot city', '[data-test="hot-city"]', '广州市'],
