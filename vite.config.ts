@@ -54,6 +54,7 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    modulePreload: { polyfill: false },
     outDir: process.env.VITE_OUT_DIR || 'dist',
     emptyOutDir: true,
     // Small pictures go inline. The first screen's icons are SVGs that its stylesheets name, so

@@ -269,26 +269,31 @@ function storedValues(member) {
   return { 'varelo.is_agree_use': 'true', 'varelo.userInfo': JSON.stringify(member) };
 }
 
-/** A returning member's page: consent and login stored, every fetch counted while it is on its way. */
+/**
+ * A returning member's page: consent and login stored, its requests counted while they are on
+ * their way. They are counted from the browser's side, so that nothing of the bench runs in the
+ * page when a request is sent.
+ */
 async function newPhonePage(browser, member, options = {}) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-    const original = window.fetch;
-    window.__benchInFlight = 0;
-    window.fetch = (...args) => {
-      window.__benchInFlight += 1;
-      return original(...args).finally(() => {
-        window.__benchInFlight -= 1;
-      });
-    };
   }, storedValues(member));
   const page = await context.newPage();
+  const open = new Set();
+  const fetches = (request) => request.resourceType() === 'fetch' || request.resourceType() === 'xhr';
+  page.on('request', (request) => fetches(request) && open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  inFlight.set(page, open);
   if (options.route) await options.route(page);
   await page.goto(`${options.origin ?? base}/`);
   await homeReady(page);
   return page;
 }
+
+/** The requests of each page still on their way, as the browser reports them. */
+const inFlight = new WeakMap();
 
 async function homeReady(page) {
   const home = page.locator('section.screen[data-route="pages/index/index"]');
@@ -300,7 +305,14 @@ async function homeReady(page) {
 
 /** Every request the page sent has its answer. */
 async function quiet(page) {
-  await page.waitForFunction(() => window.__benchInFlight === 0, undefined, { timeout: 30000 });
+  const open = inFlight.get(page);
+  const until = Date.now() + 30000;
+  // A request sent just now may not have been reported yet: quiet is two looks apart.
+  for (let calm = 0; calm < 2; ) {
+    if (Date.now() > until) throw new Error(`${open.size} requests still on their way`);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    calm = open.size === 0 ? calm + 1 : 0;
+  }
 }
 
 /** The warming of likely next screens is over (the app marks it), as on a phone left idle a moment. */
@@ -343,6 +355,12 @@ function queryFor(path, content) {
       return content.video ? q({ item: JSON.stringify(content.video) }) : '';
     case 'pages/product/product':
       return q({ ids: 2 });
+    case 'pages/product/healthy_exchange': {
+      // The order the goods detail hands over; without one the form closes at once.
+      const ids = content.goods?.id ?? content.goods?.goods_id ?? 1;
+      const seleted_meal = { goods_title: content.goods?.goods_name ?? '灵芝孢子粉', set_name: '套餐一', box_count: 1, set_money: 100 };
+      return q({ inf: JSON.stringify({ ids, default_num: 1, type: 1, cur_meal: 1, seleted_meal }), type: '' });
+    }
     case 'pages/outer_net/outer_net':
       return `?outer_link=${encodeURIComponent(`${base}/media/banners/1.svg`)}`;
     default:
@@ -355,8 +373,11 @@ const TAP = { x: 195, y: 420 };
 /**
  * Opens `url` from a real touch: a control over the screen in front (pressed state and all, like
  * the app's own) whose tap pushes the screen, touched through the browser's input pipeline (CDP
- * touch events at its centre). Resolves with the time from the touch's release to the end of
- * the first frame that shows the screen, on the page's clock.
+ * touch events at its centre) once the control has been drawn, as a control on a screen is.
+ * Resolves with the time from the touch's release to the end of the first frame that shows the
+ * screen, on the page's clock: the first frame in which the screen is on the page, not covered,
+ * and inside the window (a pushed screen slides in from the right edge; the frame that draws it
+ * at the edge shows nothing of it yet).
  */
 async function tapToFrame(page, cdp, route, url, ready = '') {
   await page.evaluate(
@@ -373,26 +394,39 @@ async function tapToFrame(page, cdp, route, url, ready = '') {
         void window.vareloBench.push(url);
       });
       document.body.append(button);
-      const selector = `section.screen[data-route="${route}"]:not(.covered)${ready ? ` ${ready}` : ''}`;
+      const screen = `section.screen[data-route="${route}"]:not(.covered)`;
+      const selector = `${screen}${ready ? ` ${ready}` : ''}`;
+      const inView = () => {
+        const el = document.querySelector(screen);
+        if (!el || !document.querySelector(selector)) return false;
+        const box = el.getBoundingClientRect();
+        return box.left < innerWidth - 0.5 && box.right > 0.5 && box.top < innerHeight && box.bottom > 0 && getComputedStyle(el).visibility === 'visible';
+      };
       window.__benchShown = new Promise((resolve, reject) => {
         // From the finger's release, when the tap is complete and its click is due: the time the
         // finger rests is the bench's (CDP's round trips), not the app's.
         let touched = 0;
-        window.addEventListener('touchend', (event) => (touched = event.timeStamp), { capture: true, once: true });
         const timer = setTimeout(() => reject(new Error(`${route} did not show`)), 15000);
-        const observer = new MutationObserver(() => {
-          if (!touched || !document.querySelector(selector)) return;
-          observer.disconnect();
+        // From the release on, each frame looks where the screen is before it is drawn; the
+        // first that shows it ends with the task after its paint.
+        const look = () => {
+          if (!inView()) return requestAnimationFrame(look);
           clearTimeout(timer);
-          // The frame that draws it: the next animation frame, and the task after its paint.
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now() - touched);
-            channel.port2.postMessage(0);
-          });
-        });
-        observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - touched);
+          channel.port2.postMessage(0);
+        };
+        window.addEventListener(
+          'touchend',
+          (event) => {
+            touched = event.timeStamp;
+            requestAnimationFrame(look);
+          },
+          { capture: true, once: true },
+        );
       });
+      // The control is drawn before the finger comes down on it.
+      return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
     },
     { route, url, ready, tap: TAP },
   );
@@ -473,13 +507,23 @@ async function heapNow(cdp) {
   const types = snapshot.snapshot.meta.node_types[0];
   const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
   const parts = Object.fromEntries(HEAP_PARTS.map((p) => [p, 0]));
+  // What the compiled code is made of: functions and scripts (new ones each cycle would be code
+  // the app keeps producing) against machine code (the engine compiling the same functions again,
+  // optimised, as they get hot).
+  const counts = { functions: 0, scripts: 0, machineCode: 0 };
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    parts[partOf(types[snapshot.nodes[i + typeAt]], snapshot.strings[snapshot.nodes[i + nameAt]])] += snapshot.nodes[i + sizeAt];
+    const type = types[snapshot.nodes[i + typeAt]];
+    const name = snapshot.strings[snapshot.nodes[i + nameAt]];
+    parts[partOf(type, name)] += snapshot.nodes[i + sizeAt];
+    if (type !== 'code') continue;
+    if (name === 'system / SharedFunctionInfo') counts.functions += 1;
+    else if (name === 'system / Script') counts.scripts += 1;
+    else if (name === 'system / InstructionStream') counts.machineCode += 1;
   }
   // The page's heap: everything but the copies of responses DevTools keeps for the attached bench
   // (a phone has no inspector attached); they are reported as a part of their own.
   const total = HEAP_PARTS.filter((p) => p !== 'devtools').reduce((sum, p) => sum + parts[p], 0);
-  return { total, parts };
+  return { total, parts, counts };
 }
 
 /** The screen kinds the heap cycles through, each opened and closed in turn in every cycle. */
@@ -523,6 +567,7 @@ async function followHeap(browser, member, content) {
     to: to.total,
     growth: growth(from.total, to.total),
     parts: Object.fromEntries(HEAP_PARTS.map((p) => [p, { from: from.parts[p], to: to.parts[p], change: to.parts[p] - from.parts[p] }])),
+    counts: Object.fromEntries(Object.keys(from.counts).map((k) => [k, { from: from.counts[k], to: to.counts[k] }])),
   };
 }
 // ---------------------------------------------------------------------------------------------
@@ -912,6 +957,16 @@ function lighthouseFigures(lhr, artifacts) {
 }
 
 // ---------------------------------------------------------------------------------------------
+/**
+ * A budget of the server bench as this report prints it. The server bench names a budget, its
+ * figure (a ratio of throughputs, or a count of failed requests) and its limit.
+ */
+function serverBudget(b) {
+  const ratioBudget = /×/.test(b.budget);
+  const value = ratioBudget ? `${Number(b.figure).toFixed(2)} × (limit ${b.limit} ×)` : `${b.figure} (limit ${b.limit})`;
+  return { name: b.budget, value, pass: Boolean(b.pass) };
+}
+
 /** The server engineer's part, where it is there: its rows and budgets join this report. */
 async function serverPart() {
   const file = join(root, 'scripts', 'bench-server.mjs');
@@ -921,9 +976,8 @@ async function serverPart() {
   }
   console.log('Measuring the demo server as its data grows (scripts/bench-server.mjs)…');
   const { runServerBench } = await import(file);
-  const { rows, budgets } = await runServerBench({ port: port + 4 });
-  const normal = (budget) => (Array.isArray(budget) ? { name: budget[0], value: budget[1], pass: Boolean(budget[2]) } : { name: budget.name, value: budget.value, pass: Boolean(budget.pass) });
-  return { rows: rows ?? [], budgets: (budgets ?? []).map(normal) };
+  const result = await runServerBench({ port: port + 4 });
+  return { ...result, rows: result.rows ?? [], budgets: (result.budgets ?? []).map(serverBudget) };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -1008,6 +1062,8 @@ async function report(results) {
     budget('heap', `Heap (total), cycle ${HEAP_FROM} → ${HEAP_TO} within ${BUDGET.heapGrowth * 100} %`, `${(heap.growth * 100).toFixed(2)} %`, Math.abs(heap.growth) <= BUDGET.heapGrowth);
     lines.push('## Heap', '', `After forced garbage collection, from heap snapshots; each cycle opens and closes ${heap.screens.join(', ')}. The page's total (compiled code included; DevTools' copies of responses, kept only because the bench is attached, apart) at cycle ${HEAP_FROM} ${kb(heap.from)}, at cycle ${HEAP_TO} ${kb(heap.to)} (${(heap.growth * 100).toFixed(2)} %).`, '', '| part | cycle ' + HEAP_FROM + ' | cycle ' + HEAP_TO + ' | change |', '|---|---|---|---|');
     for (const [part, v] of Object.entries(heap.parts)) lines.push(`| ${part} | ${kb(v.from)} | ${kb(v.to)} | ${v.change >= 0 ? '+' : ''}${kb(v.change)} |`);
+    const { functions, scripts, machineCode } = heap.counts;
+    lines.push('', `In the compiled code: ${functions.from} → ${functions.to} functions, ${scripts.from} → ${scripts.to} scripts, ${machineCode.from} → ${machineCode.to} pieces of machine code (functions compiled again, optimised, as they get hot).`);
     lines.push('');
   } else notMeasured('heap', [`Heap (total), cycle ${HEAP_FROM} → ${HEAP_TO} within ${BUDGET.heapGrowth * 100} %`]);
 
@@ -1026,6 +1082,7 @@ async function report(results) {
   if (server && !server.missing) {
     for (const b of server.budgets) budget('server', b.name, b.value, b.pass);
     lines.push('## Demo server', '');
+    if (server.articles) lines.push(`Seeded with ${Number(server.articles).toLocaleString('en')} articles on ${server.database}, ${server.seconds} s of load a row, beside a bare Fastify hello-world in the same run.`, '');
     const rows = server.rows.filter((x) => x && typeof x === 'object');
     if (rows.length && !Array.isArray(rows[0])) {
       const keys = Object.keys(rows[0]);

@@ -1,6 +1,6 @@
 // The message lists of the board and of the member's own messages: loaded again on every show,
 // the newest answer counting, and kept as they were when a load fails.
-import { computed, ref } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import type { Envelope } from '@/request/http';
 import type { Message } from '@/request/types';
 import { onShow } from '@/shell/lifecycle';
@@ -8,7 +8,9 @@ import { useLatest } from './latest';
 import { records, shown } from './records';
 
 export function useMessages(load: () => Promise<Envelope<Message[]>>) {
-  const messageList = ref<unknown>([]);
+  // The answer as it came, never changed in place: a shallow ref, so that a long list is not
+  // made reactive record by record when it is read.
+  const messageList = shallowRef<unknown>([]);
   /** A list has come since the screen opened. */
   const answered = ref(false);
   const latest = useLatest();

@@ -37,17 +37,28 @@ export function syncBrowserHistory(win: Window = window): () => void {
   };
   win.addEventListener('popstate', onPop);
 
+  // The browser's history follows once the new screen's first frame is out: moving it takes
+  // the browser a while, and the tap's task has better things to do before that frame.
+  let pending = false;
+  const follow = () => {
+    pending = false;
+    const length = stack.length;
+    if (shellState.quit || length === 0) return;
+    if (length > depth) {
+      for (let d = depth + 1; d <= length; d++) history.pushState({ varelo: true, depth: d } satisfies Entry, '');
+    } else if (length < depth) {
+      ownMoves++;
+      history.go(length - depth);
+    }
+    depth = length;
+  };
   const stop = watch(
     () => stack.length,
-    (length) => {
-      if (shellState.quit || length === 0) return;
-      if (length > depth) {
-        for (let d = depth + 1; d <= length; d++) history.pushState({ varelo: true, depth: d } satisfies Entry, '');
-      } else if (length < depth) {
-        ownMoves++;
-        history.go(length - depth);
-      }
-      depth = length;
+    () => {
+      if (pending) return;
+      pending = true;
+      if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(() => win.setTimeout(follow, 0));
+      else win.setTimeout(follow, 0);
     },
     { flush: 'sync' },
   );

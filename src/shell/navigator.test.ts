@@ -99,7 +99,8 @@ describe('screen stack', () => {
     await flush();
     expect(events(`setup#${setup.id}`).at(-1)).toBe('unload');
     expect(events(`index#${home.id}`).at(-1)).toBe('show');
-    expect(screenEl(setup.id)).toBeNull();
+    // The closed screen goes once its slide is over.
+    await vi.waitFor(() => expect(screenEl(setup.id)).toBeNull());
   });
 
   it('lets a child component of a screen hear load and create after the screen itself', async () => {

@@ -9,10 +9,15 @@ import { ScreenInstance } from './screen';
 type Loader = () => Promise<unknown>;
 
 let pageLoaders: Record<string, Loader> = {};
+// Screen components once their module has loaded (warmed or opened before). A push of one of
+// these builds and draws the screen within the tap's own task: even an import of a module that
+// is already there resolves only after a turn of the event loop, which can wait behind frames.
+let loadedModules = new Map<string, Component | null>();
 
 /** Where screen files come from: "pages/<area>/<name>" → a loader of its module. */
 export function setPageLoaders(loaders: Record<string, Loader>): void {
   pageLoaders = loaders;
+  loadedModules = new Map();
 }
 
 export const stack = shallowReactive<ScreenInstance[]>([]);
@@ -61,11 +66,18 @@ export function resolveLocation(url: string, from?: string): Location {
   return { path: resolved.join('/'), queryText, query };
 }
 
-async function loadModule(path: string): Promise<Component | null> {
+/** The screen's component: at once when its module has loaded before, else once it has. */
+function loadModule(path: string): Component | null | Promise<Component | null> {
+  if (loadedModules.has(path)) return loadedModules.get(path)!;
   const loader = pageLoaders[path];
   if (!loader) return null;
-  const mod = (await loader()) as { default?: Component };
-  return mod.default ? markRaw(mod.default) : null;
+  const loaders = pageLoaders;
+  return loader().then((mod) => {
+    const { default: component } = mod as { default?: Component };
+    const found = component ? markRaw(component) : null;
+    if (pageLoaders === loaders) loadedModules.set(path, found);
+    return found;
+  });
 }
 
 /** Loads a screen's files without opening it. */
@@ -76,7 +88,8 @@ export async function warmScreen(path: string): Promise<void> {
 }
 
 async function createInstance(route: RouteRecord, location: Location): Promise<ScreenInstance> {
-  const component = await loadModule(route.path);
+  const loaded = loadModule(route.path);
+  const component = loaded instanceof Promise ? await loaded : loaded;
   return new ScreenInstance(route, { ...location.query }, component, location.queryText);
 }
 

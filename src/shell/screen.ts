@@ -29,29 +29,46 @@ type Handler<E extends ScreenEvent> = (...args: ScreenEvents[E]) => void;
 let nextId = 1;
 
 /** One screen on the stack (or a built tab): its route, query, state and listeners. */
+// Its fields are declared and set in the constructor rather than written as class fields: the
+// app's build target lowers class fields to helper functions that would travel in the first
+// screen's script for this one class.
 export class ScreenInstance {
-  readonly id = nextId++;
-  readonly title: Ref<string>;
-  readonly visible = ref(false);
-  readonly refreshing = ref(false);
-  readonly searchText = ref('');
-  started = false;
-  mounted = false;
-  closed = false;
+  declare readonly id: number;
+  declare readonly route: RouteRecord;
+  declare readonly query: Record<string, string>;
+  declare readonly component: Component | null;
+  /** The query exactly as written after "?". */
+  declare readonly queryText: string;
+  declare readonly title: Ref<string>;
+  declare readonly visible: Ref<boolean>;
+  declare readonly refreshing: Ref<boolean>;
+  declare readonly searchText: Ref<string>;
+  declare started: boolean;
+  declare mounted: boolean;
+  declare closed: boolean;
   /** Its show step ran and no hide step since: the user has it in view. */
-  private showing = false;
-  private handlers = new Map<ScreenEvent, Set<(...args: never[]) => void>>();
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  private intervals = new Set<ReturnType<typeof setInterval>>();
+  declare private showing: boolean;
+  declare private handlers: Map<ScreenEvent, Set<(...args: never[]) => void>>;
+  declare private timers: Set<ReturnType<typeof setTimeout>>;
+  declare private intervals: Set<ReturnType<typeof setInterval>>;
 
-  constructor(
-    readonly route: RouteRecord,
-    readonly query: Record<string, string>,
-    readonly component: Component | null,
-    /** The query exactly as written after "?". */
-    readonly queryText = '',
-  ) {
+  constructor(route: RouteRecord, query: Record<string, string>, component: Component | null, queryText = '') {
+    this.id = nextId++;
+    this.route = route;
+    this.query = query;
+    this.component = component;
+    this.queryText = queryText;
     this.title = ref(route.title);
+    this.visible = ref(false);
+    this.refreshing = ref(false);
+    this.searchText = ref('');
+    this.started = false;
+    this.mounted = false;
+    this.closed = false;
+    this.showing = false;
+    this.handlers = new Map();
+    this.timers = new Set();
+    this.intervals = new Set();
   }
 
   on<E extends ScreenEvent>(event: E, handler: Handler<E>): () => void {
