@@ -1,5 +1,5 @@
 // Goods pictures and the pictures of a goods description, opened full screen as a finger does.
-import { centre, expect, fingers, openApp, screen, test, type Page } from './fixtures';
+import { centre, expect, fingers, layoutSettled, openApp, screen, test, type Page } from './fixtures';
 
 const HOME = 'pages/index/index';
 const GOODS_LIST = 'pages/product/product_list';
@@ -11,6 +11,8 @@ async function openGoods(page: Page) {
   await screen(page, GOODS_LIST).locator('[data-test="goods-item"]').first().click();
   const detail = screen(page, GOODS);
   await expect(detail.locator('[data-test="price"]')).toBeVisible();
+  // Touches land where the pictures are drawn once the screen has slid in.
+  await layoutSettled(page);
   return detail;
 }
 

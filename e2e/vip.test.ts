@@ -6,6 +6,7 @@ import {
   expect,
   expectOk,
   fingers,
+  layoutSettled,
   loginRecord,
   openApp,
   pushedRoutes,
@@ -141,6 +142,8 @@ test.describe('VIP tab', () => {
     const select = screen(page, SELECT);
     const letters = select.locator('[data-test="index-letter"]');
     await expect(letters.nth(5)).toBeVisible();
+    // The finger goes down where the bar is drawn once the screen has slid in.
+    await layoutSettled(page);
     const names = (await letters.allTextContents()).map((text) => text.trim());
     // Every letter the big one shows while the finger moves.
     await select.evaluate((root) => {
