@@ -154,8 +154,8 @@ export async function registerMember(page: Page, password = 'Start2026!'): Promi
   return { uid: String(record.uid), mobile, password, name };
 }
 
-/** A member registered now, with a default address and the health value of one approved declaration. */
-export async function memberWithHealthValue(page: Page): Promise<Record<string, unknown>> {
+/** A fresh member with one default address, logged in through the API. */
+export async function memberWithAddress(page: Page) {
   const member = await registerMember(page);
   const record = await loginRecord(page, member.mobile, member.password);
   const token = String(record.token);
@@ -164,10 +164,16 @@ export async function memberWithHealthValue(page: Page): Promise<Record<string, 
     'addDeliveryAddress',
   );
   const addresses = await api<{ id: number }[]>(page, '/api/Delivery/deliveryAddressList', { user_id: 1 }, token);
+  return { member, record, token, addressId: addresses.data[0]!.id };
+}
+
+/** A member registered now, with a default address and the health value of one approved declaration. */
+export async function memberWithHealthValue(page: Page): Promise<Record<string, unknown>> {
+  const { record, token, addressId } = await memberWithAddress(page);
   const price = (await api<{ set_money: number }[]>(page, '/api/goods/getPackList', { goods_id: 1 })).data[0]!.set_money;
   const me = (await api<{ customer_name: string; mobile: string; uid: string }>(page, '/api/goods/doForm', { goods_id: 1 }, token)).data;
   expectOk(
-    await api(page, '/api/goods/formSubmit', { goods_id: 1, customer_name: me.customer_name, mobile: me.mobile, uid: me.uid, shop_no: '', buy_set: 1, health_value: price, address_id: addresses.data[0]!.id }, token),
+    await api(page, '/api/goods/formSubmit', { goods_id: 1, customer_name: me.customer_name, mobile: me.mobile, uid: me.uid, shop_no: '', buy_set: 1, health_value: price, address_id: addressId }, token),
     'formSubmit',
   );
   const declared = (await api<{ dataList: { form_id: number }[] }>(page, '/api/Mine/formRecord', { start_time: '', end_time: '' }, token)).data.dataList[0]!;

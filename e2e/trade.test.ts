@@ -3,10 +3,9 @@ import {
   api,
   expect,
   expectOk,
-  loginRecord,
+  memberWithAddress,
   openApp,
   pushedRoutes,
-  registerMember,
   screen,
   tab,
   test,
@@ -20,19 +19,6 @@ const LIST = 'pages/product/product_list';
 const DETAIL = 'pages/product/goods_detail';
 const FORM = 'pages/product/report_bill';
 const EXCHANGE = 'pages/product/healthy_exchange';
-
-/** A fresh member with one default address, logged in through the API. */
-async function memberWithAddress(page: Page) {
-  const member = await registerMember(page);
-  const record = await loginRecord(page, member.mobile, member.password);
-  const token = String(record.token);
-  expectOk(
-    await api(page, '/api/delivery/addDeliveryAddress', { real_name: member.name, phone: member.mobile, province: '广东省', city: '深圳市', area: '南山区', address: '科技园路1号', is_default: '1' }, token),
-    'addDeliveryAddress',
-  );
-  const addresses = await api<{ id: number }[]>(page, '/api/Delivery/deliveryAddressList', { user_id: 1 }, token);
-  return { member, record, token, addressId: addresses.data[0]!.id };
-}
 
 interface DeclarationRow {
   form_id: number;

@@ -63,17 +63,23 @@ describe('city selection: the lists', () => {
   });
 });
 
+/** The screen with the blocks A, B and C at known offsets and the list's scrolling recorded. */
+async function openWithSections() {
+  installFakeServer().on(HOT, ok([city()])).on(AREAS, ok({ A: [city()], B: [city()], C: [city()] }));
+  const app = await open();
+  const list = app.find('[data-test="city-list"]')!;
+  const tops: Record<string, number> = { location_city: 0, A: 320, B: 700, C: 1100 };
+  for (const [id, top] of Object.entries(tops)) {
+    Object.defineProperty(app.find(`[data-section="${id}"]`)!, 'offsetTop', { value: top });
+  }
+  const scrollTo = vi.fn();
+  list.scrollTo = scrollTo as typeof list.scrollTo;
+  return { app, scrollTo };
+}
+
 describe('city selection: the index bar', () => {
   it('scrolls the list to the tapped letter, again on a second tap, and the star to the current city', async () => {
-    installFakeServer().on(HOT, ok([city()])).on(AREAS, ok({ A: [city()], B: [city()], C: [city()] }));
-    const app = await open();
-    const list = app.find('[data-test="city-list"]')!;
-    const tops: Record<string, number> = { location_city: 0, A: 320, B: 700, C: 1100 };
-    for (const [id, top] of Object.entries(tops)) {
-      Object.defineProperty(app.find(`[data-section="${id}"]`)!, 'offsetTop', { value: top });
-    }
-    const scrollTo = vi.fn();
-    list.scrollTo = scrollTo as typeof list.scrollTo;
+    const { app, scrollTo } = await openWithSections();
 
     const letter = (l: string) => app.findAll('[data-test="index-letter"]').find((el) => el.textContent!.trim() === l)!;
     letter('B').click();
@@ -95,15 +101,7 @@ describe('city selection: the index bar', () => {
 
 describe('city selection: sliding along the index bar', () => {
   it('moves the list letter by letter under the finger, the letter shown large; a tap still scrolls smoothly', async () => {
-    installFakeServer().on(HOT, ok([city()])).on(AREAS, ok({ A: [city()], B: [city()], C: [city()] }));
-    const app = await open();
-    const list = app.find('[data-test="city-list"]')!;
-    const tops: Record<string, number> = { location_city: 0, A: 320, B: 700, C: 1100 };
-    for (const [id, top] of Object.entries(tops)) {
-      Object.defineProperty(app.find(`[data-section="${id}"]`)!, 'offsetTop', { value: top });
-    }
-    const scrollTo = vi.fn();
-    list.scrollTo = scrollTo as typeof list.scrollTo;
+    const { app, scrollTo } = await openWithSections();
     // The star from 100 to 120 px down the window, then a letter every 20 px.
     app.findAll('[data-index]').forEach((entry, i) => {
       entry.getBoundingClientRect = () => ({ top: 100 + 20 * i, bottom: 120 + 20 * i }) as DOMRect;
