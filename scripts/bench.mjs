@@ -727,6 +727,7 @@ async function phoneProfile(browser) {
     { key: 'minimal', name: 'minimal hand-written client', url: `${phoneBase}/bench-minimal/index.html` },
   ];
   const runs = Object.fromEntries(targets.map((t) => [t.key, []]));
+  const timelines = Object.fromEntries(targets.map((t) => [t.key, []]));
   for (let round = 0; round < PHONE_ROUNDS; round += 1) {
     for (const target of targets) {
       const context = await browser.newContext(PHONE);
@@ -745,13 +746,24 @@ async function phoneProfile(browser) {
       const painted = await page.evaluate(() => Promise.race([window.__benchBanner, new Promise((resolve) => setTimeout(() => resolve(null), 30000))]));
       if (typeof painted !== 'number') throw new Error(`${target.name}: the banner picture was not painted`);
       runs[target.key].push(painted);
+      // Where the time went: when each request of the chain was sent and answered.
+      timelines[target.key].push(await page.evaluate(() => {
+        const at = (pattern) => performance.getEntriesByType('resource').find((entry) => pattern.test(entry.name));
+        const step = (entry) => (entry ? [Math.round(entry.startTime), Math.round(entry.responseEnd)] : null);
+        return {
+          script: step(at(/\.js(\?|$)/)),
+          banners: step(at(/adverImg|getBnaner/)),
+          articles: step(at(/articleList/)),
+          banner: step(at(/\/media\/banners\//)),
+        };
+      }));
       await context.close();
     }
   }
   await throttle.close();
   const app = median(runs.app);
   const minimal = median(runs.minimal);
-  return { net: PHONE_NET, cpu: CPU_SLOWDOWN, rounds: PHONE_ROUNDS, targets: targets.map(({ key, name }) => ({ key, name })), runs, app, minimal, ratio: app / minimal };
+  return { net: PHONE_NET, cpu: CPU_SLOWDOWN, rounds: PHONE_ROUNDS, targets: targets.map(({ key, name }) => ({ key, name })), runs, timelines, app, minimal, ratio: app / minimal };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -788,6 +800,10 @@ async function webProfile(chromePath, member) {
       if (round === ROUNDS) {
         writeFileSync(join(reportDir, `lighthouse-${target.key}.html`), result.report);
         writeFileSync(join(reportDir, `lighthouse-${target.key}.json`), JSON.stringify(result.lhr));
+        // BENCH_TRACES=1 keeps each page's trace, to be opened in DevTools' performance panel.
+        if (process.env.BENCH_TRACES && result.artifacts.Trace) {
+          writeFileSync(join(reportDir, `trace-${target.key}.json`), JSON.stringify(result.artifacts.Trace));
+        }
       }
       console.log(`score ${figures.score}, LCP ${sec(figures.lcp)} (${figures.lcpElement.banner ? 'the banner picture' : figures.lcpElement.label})`);
     }

@@ -122,12 +122,7 @@ export const contentOperations: Operation[] = [
     // The words a reader sees, kept beside the markup when an article is written, with their index:
     // "src" or "<p>" match no article, and no body is read to answer.
     handle: async ({ world, input }) => {
-      const ids = await searchArticles(world.store, input.keyword, PAGE_SIZE, offset(input.cur_page));
-      if (!ids.length) return ok([]);
-      const rows = await world.store.all<ArticleRow>(
-        `SELECT ${ARTICLE_FIELDS} FROM articles WHERE id IN (${ids.map(() => '?').join(', ')}) ORDER BY create_time DESC, id DESC`,
-        ids,
-      );
+      const rows = await searchArticles<ArticleRow>(world.store, input.keyword, PAGE_SIZE, offset(input.cur_page), ARTICLE_FIELDS);
       return ok(rows.map((row) => articleRecord(world, row)));
     },
   }),

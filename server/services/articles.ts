@@ -115,33 +115,42 @@ async function articlesWith(store: Store, gram: string): Promise<number> {
 }
 
 /**
- * Ids of one page of the articles whose visible text holds `keyword`, newest first. A keyword
- * whose terms many articles hold fills its page among the newest articles; any other is looked
- * up by its two rarest terms in the index, and the candidates are checked for the keyword itself.
+ * One page of the articles whose visible text holds `keyword`, newest first, as `columns` of the
+ * articles table. A keyword whose terms many articles hold fills its page among the newest
+ * articles; any other is looked up by its two rarest terms in the index, and the candidates are
+ * checked for the keyword itself. One query reads the page's rows.
  */
-export async function searchArticles(store: Store, keyword: string, pageSize: number, offset: number): Promise<number[]> {
+export async function searchArticles<Row = { id: number }>(
+  store: Store,
+  keyword: string,
+  pageSize: number,
+  offset: number,
+  columns = 'id',
+): Promise<Row[]> {
   const pattern = containing(keyword);
   const like = "search_text LIKE ? ESCAPE '\\'";
-  const page = async (text: string, params: unknown[]) => (await store.all<{ id: number }>(text, params)).map((row) => row.id);
+  const page = (text: string, params: unknown[]) => store.all<Row>(text, params);
   const grams = keywordGrams(keyword);
   // Nothing to look up (a keyword of signs alone): every article is read.
-  if (!grams.length) return page(`SELECT id FROM articles WHERE ${like} ${ORDER} LIMIT ? OFFSET ?`, [pattern, pageSize, offset]);
+  if (!grams.length) return page(`SELECT ${columns} FROM articles WHERE ${like} ${ORDER} LIMIT ? OFFSET ?`, [pattern, pageSize, offset]);
   const counted = await Promise.all(grams.map(async (gram) => ({ gram, count: await articlesWith(store, gram) })));
   const rarest = counted.sort((a, b) => a.count - b.count).slice(0, 2);
   if (rarest[0]!.count >= RECENT_WINDOW && offset + pageSize <= RECENT_WINDOW) {
     const recent = await page(
-      `SELECT id FROM (SELECT id, create_time, search_text FROM articles ${ORDER} LIMIT ?) recent WHERE ${like} ${ORDER} LIMIT ? OFFSET ?`,
+      `SELECT ${columns} FROM articles WHERE id IN (
+         SELECT id FROM (SELECT id, create_time, search_text FROM articles ${ORDER} LIMIT ?) recent WHERE ${like} ${ORDER} LIMIT ? OFFSET ?
+       ) ${ORDER}`,
       [RECENT_WINDOW, pattern, pageSize, offset],
     );
     if (recent.length === pageSize) return recent;
   }
   const terms = rarest.map((entry) => entry.gram);
   return store.dialect === 'sqlite'
-    ? page(`SELECT id FROM articles WHERE id IN (SELECT rowid FROM articles_fts WHERE articles_fts MATCH ?) AND ${like} ${ORDER} LIMIT ? OFFSET ?`, [
+    ? page(`SELECT ${columns} FROM articles WHERE id IN (SELECT rowid FROM articles_fts WHERE articles_fts MATCH ?) AND ${like} ${ORDER} LIMIT ? OFFSET ?`, [
         terms.map((gram) => `"${gram}"`).join(' '),
         pattern,
         pageSize,
         offset,
       ])
-    : page(`SELECT id FROM articles WHERE search_grams @> ?::text[] AND ${like} ${ORDER} LIMIT ? OFFSET ?`, [terms, pattern, pageSize, offset]);
+    : page(`SELECT ${columns} FROM articles WHERE search_grams @> ?::text[] AND ${like} ${ORDER} LIMIT ? OFFSET ?`, [terms, pattern, pageSize, offset]);
 }
