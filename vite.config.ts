@@ -7,6 +7,7 @@ import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import { inlineEntryCss } from './scripts/inline-css.mjs';
 import { iconFont } from './scripts/icon-font.mjs';
+import { iconSprite } from './scripts/icon-sprite.mjs';
 import { screenLinksPlugin } from './scripts/screen-links.mjs';
 import { operationsPlugin } from './scripts/operations.mjs';
 import pxtorem from 'postcss-pxtorem';
@@ -19,6 +20,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     contentSecurityPolicy(),
     iconFont(),
+    iconSprite({ staticDir: fileURLToPath(new URL('./src/static', import.meta.url)) }),
     screenLinksPlugin(),
     operationsPlugin(),
     inlineEntryCss(),

@@ -377,10 +377,21 @@ test.describe('the first screen as it is delivered', () => {
     await openApp(page);
     const home = screen(page, HOME);
     await expect(home.locator('[data-test="article-row"]').first()).toBeVisible();
-    // The icons are drawn from the stylesheet: every entry shows a picture of its own size.
-    const icon = await home.locator('.entry-icon').first().evaluate((el) => ({ image: getComputedStyle(el).backgroundImage, width: el.getBoundingClientRect().width }));
-    expect(icon.image).toMatch(/^url\("data:image\/svg\+xml/);
-    expect(icon.width).toBeGreaterThan(30);
+    // The icons are symbols of the page's own sprite: every entry, tab and row mark draws one, at its own size.
+    const icons = await page.locator('.entry-icon, .tab-icon, .meta-icon').evaluateAll((svgs) =>
+      svgs.slice(0, 14).map((svg) => {
+        const use = svg.querySelector('use');
+        const symbol = use && document.querySelector(use.getAttribute('href') ?? '');
+        return { symbol: symbol?.tagName ?? null, shapes: symbol?.querySelectorAll('path, circle, ellipse, rect').length ?? 0, width: svg.getBoundingClientRect().width, drawn: use?.getBoundingClientRect().width ?? 0 };
+      }),
+    );
+    expect(icons).toHaveLength(14);
+    for (const icon of icons) {
+      expect(icon.symbol).toBe('symbol');
+      expect(icon.shapes).toBeGreaterThan(0);
+      expect(icon.drawn).toBeGreaterThan(0);
+    }
+    expect(icons[0]!.width).toBeGreaterThan(30);
     await expect(page.locator('[data-test="loading"]:visible')).toHaveCount(0);
     // (The browser's own request for the tab icon aside.)
     expect(fetched.filter((path) => /\.(?:css|png)$|\/toast-/.test(path) && !/\/favicon-/.test(path))).toEqual([]);

@@ -6,8 +6,8 @@
 //   node scripts/draw-pictures/render.mjs mine/ rank  render only the pictures whose path contains a filter
 //
 // The small icons of the first screen (tab bar, home entries, article rows) ship as the SVG
-// itself, without comments and spaces: the build writes them into the stylesheet, so the first
-// screen fetches none of them.
+// itself, without comments and spaces: the build writes them into the page as symbols of one
+// sprite (scripts/icon-sprite.mjs), so the first screen fetches none of them.
 //
 // Each SVG declares its layout size in CSS pixels (width/height); the table below gives the pixel
 // size of the file the app ships, and the device scale factor is the ratio of the two. PNGs keep
