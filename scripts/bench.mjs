@@ -445,7 +445,9 @@ async function backHome(page) {
  * pages once the home tab has drawn and warmed what may come next; the median of the passes counts.
  */
 async function timePushes(browser, member, content) {
-  const screens = routeTable().filter((r) => !r.tab && r.path !== 'pages/start/start');
+  // BENCH_SCREENS (a pattern of route paths) times only those screens, to compare two builds.
+  const only = process.env.BENCH_SCREENS ? new RegExp(process.env.BENCH_SCREENS) : null;
+  const screens = routeTable().filter((r) => !r.tab && r.path !== 'pages/start/start' && (!only || only.test(r.path)));
   const samples = screens.map(({ path }) => ({ path, first: [], again: [], errors: [] }));
   let warmJs = { files: 0, bytes: 0 };
   for (let pass = 0; pass < PUSH_PASSES; pass += 1) {
