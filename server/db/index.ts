@@ -136,8 +136,18 @@ async function openPostgres(location: { url: string; schema?: string; fresh?: bo
     types: PG_TYPES,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
+  // The pool's end resolves once it has let its clients go, while their connections may still be
+  // closing: the close waits for them, so that dropping the database never cuts one off (the
+  // connection cut off would raise its error with nobody left to hear it).
+  const closing = new Set<Promise<void>>();
+  pool.on('connect', (client) => {
+    const ended = new Promise<void>((resolve) => client.once('end', () => resolve()));
+    closing.add(ended);
+    void ended.then(() => closing.delete(ended));
+  });
   const db = new Kysely<Record<string, never>>({ dialect: new PostgresDialect({ pool }) });
   return new Store(db, 'postgres', async () => {
+    await Promise.all(closing);
     if (fresh) await adminQuery(location.url, `DROP DATABASE IF EXISTS ${fresh} WITH (FORCE)`);
   });
 }
