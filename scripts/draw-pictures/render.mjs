@@ -20,6 +20,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { optimisePng } from './png.mjs';
+import { SPRITE_ICONS } from '../icon-sprite.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const svgRoot = join(here, 'svg');
@@ -73,12 +74,9 @@ const pictures = [
   ['phone/logo.png', 1024, 1024],
 ];
 
-/** Shipped as SVG: the tab bar (24 px, drawn on a 24 grid), the home entries, the article row icons and the empty lists. */
+/** Shipped as SVG: the page's icon sprite (tab bar on a 24 grid, home entries, article row icons) and the empty lists. */
 const shippedSvgs = [
-  ...['homepage', 'cooperation', 'VIP', 'study', 'mine'].flatMap((name) => [`${name}_no.svg`, `${name}_do.svg`]),
-  ...['mtf', 'product', 'health_preservation', 'league_building', 'video'].map((name) => `homepage/${name}.svg`),
-  'basic_icon/alarm_clock.svg',
-  'basic_icon/num_viewer.svg',
+  ...Object.values(SPRITE_ICONS),
   // The pictures of the empty lists: the list, a search and the goods list.
   ...['list', 'search', 'goods'].map((name) => `empty/${name}.svg`),
 ];
