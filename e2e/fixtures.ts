@@ -254,7 +254,13 @@ export async function scrollToEnd(page: Page, route: string): Promise<void> {
 export function readList(scroller: Locator, entry: string, list = ''): Promise<string[]> {
   return scroller.evaluate(
     async (el, { entry, list }) => {
-      const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+      const twoFrames = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+      // Steps this long come as a fling, whose rows are drawn blank until the list stands still:
+      // the reader reads them once they are filled.
+      const frame = async () => {
+        await twoFrames();
+        while (el.querySelector(`${list} .windowed-row[data-blank]`)) await twoFrames();
+      };
       const seen = new Map<number, string[]>();
       const take = () => {
         for (const row of el.querySelectorAll<HTMLElement>(`${list} .windowed-row[data-row]`)) {

@@ -25,13 +25,80 @@ function drawnNumbers(page: Page): Promise<number[]> {
     );
 }
 
-test('the own messages screen holds 100,000 messages and scrolls to the last one', async ({ page }) => {
-  const body = JSON.stringify({ status: 1, msg: '', data: manyMessages(COUNT) });
+const consecutive = (numbers: number[]) => numbers.length > 0 && numbers.every((n, i) => n === numbers[0]! + i);
+
+async function openOwnMessages(page: Page, count: number) {
+  const body = JSON.stringify({ status: 1, msg: '', data: manyMessages(count) });
   await page.route('**/api/Message/myList', (route) => route.fulfill({ contentType: 'application/json', body }));
   await openApp(page, { userInfo: await loginRecord(page, DEMO.member.uid, DEMO_PASSWORD) });
   await tab(page, MINE).click();
   await screen(page, MINE).getByText('留言', { exact: true }).click();
   await screen(page, 'pages/setup/message_board').locator('[data-test="title-button-0"]').click();
+  await expect(screen(page, OWN).locator('[data-test="message"]').first()).toBeVisible();
+}
+
+/**
+ * Scrolls the own messages down at `speed` px a second, a frame at a time for `frames` frames, and
+ * reports the most rows drawn blank in one frame and the cards with text drawn in the last frame.
+ */
+function scrollAt(page: Page, speed: number, frames: number) {
+  return screen(page, OWN)
+    .locator('[data-test="screen-body"]')
+    .evaluate(
+      (body, { speed, frames }) =>
+        new Promise<{ blank: number; cards: number }>((resolve) => {
+          let blank = 0;
+          let left = frames;
+          let last = performance.now();
+          const step = (now: number) => {
+            body.scrollTop += (speed * (now - last)) / 1000;
+            last = now;
+            blank = Math.max(blank, body.querySelectorAll('.windowed-row[data-blank]').length);
+            if ((left -= 1) > 0) requestAnimationFrame(step);
+            else resolve({ blank, cards: body.querySelectorAll('[data-test="message"]').length });
+          };
+          requestAnimationFrame(step);
+        }),
+      { speed, frames },
+    );
+}
+
+test('a fling faster than reading brings rows in as blank blocks, filled in order once it stops; a slower scroll draws every row', async ({ page }) => {
+  await openOwnMessages(page, 5000);
+  const own = screen(page, OWN);
+  const blanks = own.locator('.windowed-row[data-blank]');
+
+  // A jump (a position set at once, the list still before) is no fling: its rows are drawn in full.
+  await own.locator('[data-test="screen-body"]').evaluate((el) => el.scrollTo(0, el.scrollHeight / 3));
+  await expect.poll(async () => (await drawnNumbers(page))[0] ?? 0).toBeGreaterThan(1000);
+  expect(await blanks.count()).toBe(0);
+
+  const slow = await scrollAt(page, 1500, 40);
+  expect(slow.blank).toBe(0);
+  await expect(blanks).toHaveCount(0);
+
+  const fling = await scrollAt(page, 12000, 40);
+  expect(fling.blank).toBeGreaterThan(3);
+  // Standing still, the blocks are filled and the cards stand in the page in their order.
+  await expect(blanks).toHaveCount(0);
+  await expect.poll(async () => consecutive(await drawnNumbers(page))).toBe(true);
+  expect((await drawnNumbers(page))[0]).toBeGreaterThan(1100);
+  // The window shows cards with their text, one after another.
+  const inView = await own.locator('[data-test="screen-body"]').evaluate((body) => {
+    const box = body.getBoundingClientRect();
+    return [...body.querySelectorAll('[data-test="message"] > .content')]
+      .filter((node) => {
+        const rect = node.getBoundingClientRect();
+        return rect.height > 0 && rect.bottom > box.top && rect.top < box.bottom;
+      })
+      .map((node) => Number(/第(\d+)条留言/.exec(node.textContent ?? '')?.[1]));
+  });
+  expect(inView.length).toBeGreaterThan(1);
+  expect(consecutive(inView)).toBe(true);
+});
+
+test('the own messages screen holds 100,000 messages and scrolls to the last one', async ({ page }) => {
+  await openOwnMessages(page, COUNT);
 
   const own = screen(page, OWN);
   const first = own.locator('[data-test="message"]').filter({ hasText: '第1条留言' });
@@ -57,8 +124,9 @@ test('the own messages screen holds 100,000 messages and scrolls to the last one
   const scroller = own.locator('[data-test="screen-body"]');
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
   await expect.poll(async () => (await drawnNumbers(page))[0] ?? 0).toBeGreaterThan(1000);
+  // Once the list rests its cards stand in the page in their order (the order a screen reader reads).
+  await expect.poll(async () => consecutive(await drawnNumbers(page))).toBe(true);
   const middle = await drawnNumbers(page);
-  expect(middle).toEqual(middle.map((_, i) => middle[0]! + i));
   await expect(own.locator('[data-test="message"]').filter({ hasText: `第${middle[2]}条留言` })).toBeVisible();
 
   // The end is reachable: down to the bottom, again as long as the list grows under the finger
@@ -79,6 +147,7 @@ test('the own messages screen holds 100,000 messages and scrolls to the last one
     .toBe(true);
   await expect(last).toBeInViewport();
   await expect(last.locator('[data-test="reply"]')).toHaveCount((COUNT - 1) % 3 === 0 ? 1 : 0);
+  await expect.poll(async () => consecutive(await drawnNumbers(page))).toBe(true);
   const end = await drawnNumbers(page);
   expect(end.at(-1)).toBe(COUNT);
   expect(end.length).toBeLessThan(200);

@@ -16,7 +16,8 @@
 //   heap        the heap over cycles of every screen kind (a list, a form, a report, the goods
 //               detail, the player), its total and its parts
 //   lists       a list as it grows (a page added at 100 and at 1,000 rows, a fast sweep over
-//               1,000 rows, memory per row) and a list of 100,000 entries opened
+//               1,000 rows and one at a reading speed, memory per row) and a list of 100,000
+//               entries opened
 //   server      the demo server's throughput as its data grows (scripts/bench-server.mjs, when
 //               it is there)
 //
@@ -38,6 +39,9 @@ const HEAP_FROM = 10;
 const HEAP_TO = 50;
 const PUSH_PASSES = 3;
 const SWEEP_MS = 10000;
+// The reading-speed sweep: the first 40 % of the 1,000 rows in 16 s (about 2,700 px a second).
+const READING_SWEEP_MS = 16000;
+const READING_SWEEP_SHARE = 0.4;
 const PHONE_NET = { rttMs: 150, kbitPerSecond: 1600 };
 const BUDGET = {
   lcpVsBareChain: 0.9,
@@ -620,6 +624,43 @@ async function addPage(page, expected) {
   }, expected);
 }
 
+/**
+ * Scrolls the home tab's 1,000 rows from the top over `share` of their length in `ms`, a frame
+ * at a time at 4×, and counts the frames: their number, those over the long-frame mark, the worst.
+ */
+async function sweepRows(browser, member, seed, ms, share) {
+  const page = await newPhonePage(browser, member, { route: homeWithRows(seed, 1000) });
+  await page.locator('[aria-label="最近更新"] [data-count="1000"]').waitFor();
+  await warmed(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const result = await page.evaluate(async ({ ms, share, long }) => {
+    const body = document.querySelector('section.screen[data-route="pages/index/index"] [data-test="screen-body"]');
+    const frames = [];
+    let last = performance.now();
+    const start = last;
+    // Stops short of the end, where reach-bottom would ask for a page.
+    const distance = () => (body.scrollHeight - body.clientHeight - 200) * share;
+    await new Promise((resolve) => {
+      function step(now) {
+        frames.push(now - last);
+        last = now;
+        const t = Math.min(1, (now - start) / ms);
+        body.scrollTop = distance() * t;
+        if (t < 1) requestAnimationFrame(step);
+        else resolve();
+      }
+      requestAnimationFrame(step);
+    });
+    frames.shift();
+    const pixels = Math.round(distance());
+    return { frames: frames.length, long: frames.filter((f) => f > long).length, worst: Math.max(...frames), pixels, speed: Math.round(pixels / (ms / 1000)) };
+  }, { ms, share, long: BUDGET.longFrameMs });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.context().close();
+  return result;
+}
+
 async function measureLists(browser, member) {
   const seed = (await post(base, '/api/Article/articleList', { article_category: 5, cur_page: 1 })).data;
   const growth = {};
@@ -640,36 +681,10 @@ async function measureLists(browser, member) {
   }
 
   // A fast sweep from the top of 1,000 rows to their end, a frame at a time, at the speed of a
-  // hard fling sustained (about 10,000 px a second).
-  const page = await newPhonePage(browser, member, { route: homeWithRows(seed, 1000) });
-  await page.locator('[aria-label="最近更新"] [data-count="1000"]').waitFor();
-  await warmed(page);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const sweep = await page.evaluate(async ({ ms, long }) => {
-    const body = document.querySelector('section.screen[data-route="pages/index/index"] [data-test="screen-body"]');
-    const frames = [];
-    let last = performance.now();
-    const start = last;
-    // Stops short of the end, where reach-bottom would ask for a page.
-    const distance = () => body.scrollHeight - body.clientHeight - 200;
-    await new Promise((resolve) => {
-      function step(now) {
-        frames.push(now - last);
-        last = now;
-        const t = Math.min(1, (now - start) / ms);
-        body.scrollTop = distance() * t;
-        if (t < 1) requestAnimationFrame(step);
-        else resolve();
-      }
-      requestAnimationFrame(step);
-    });
-    frames.shift();
-    const drawnTitle = document.querySelector('section.screen[data-route="pages/index/index"] .windowed-row:last-child .title')?.textContent ?? '';
-    return { frames: frames.length, long: frames.filter((f) => f > long).length, worst: Math.max(...frames), pixels: distance(), last: drawnTitle };
-  }, { ms: SWEEP_MS, long: BUDGET.longFrameMs });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await page.context().close();
+  // hard fling sustained (about 10,000 px a second); then, as information, the first part of
+  // the list at a reading speed, below the speed at which the list draws rows as blank blocks.
+  const sweep = await sweepRows(browser, member, seed, SWEEP_MS, 1);
+  const reading = await sweepRows(browser, member, seed, READING_SWEEP_MS, READING_SWEEP_SHARE);
 
   // 100,000 messages on "我的留言": opened from a touch at 4×, and the memory it keeps.
   const messages = Array.from({ length: 100000 }, (_, i) => ({
@@ -702,6 +717,7 @@ async function measureLists(browser, member) {
     growth,
     perRow: (heapAt[1000] - heapAt[100]) / 900,
     sweep,
+    reading,
     huge: { entries: messages.length, bytes: body.length, openMs: median(huge.map((h) => h.openMs)), heap: median(huge.map((h) => h.heap)), heapAdded: median(huge.map((h) => h.heapAdded)), nodes: median(huge.map((h) => h.nodes)), samples: huge },
   };
 }
@@ -1093,7 +1109,7 @@ async function report(results) {
     budget('lists', `A fast sweep over 1,000 rows: at most ${BUDGET.sweepLongFrames} frames over ${BUDGET.longFrameMs} ms (${CPU_SLOWDOWN}×)`, `${lists.sweep.long} of ${lists.sweep.frames} (worst ${ms(lists.sweep.worst)})`, lists.sweep.long <= BUDGET.sweepLongFrames);
     budget('lists', `100,000 messages open within ${BUDGET.hugeListOpenMs / 1000} s from a touch (${CPU_SLOWDOWN}×)`, ms(lists.huge.openMs), lists.huge.openMs <= BUDGET.hugeListOpenMs);
     budget('lists', `100,000 messages keep the JS heap under ${BUDGET.hugeListMemoryMb} MB`, `${(lists.huge.heap / 1048576).toFixed(1)} MB`, lists.huge.heap < BUDGET.hugeListMemoryMb * 1048576);
-    lines.push('## Lists', '', `The home tab's 最近更新 answered with long pages (route fulfilment), ${CPU_SLOWDOWN}× CPU. A page added: from the answer of the page a reach-bottom asks for to the end of the frame drawing it, median of 3 fresh pages: at 100 rows ${ms(lists.growth[100].median)}, at 1,000 rows ${ms(lists.growth[1000].median)}. Memory per row (JS heap after GC, 990 against 90 rows): ${(lists.perRow / 1024).toFixed(2)} KB. A sweep over ${lists.sweep.pixels} px of 1,000 rows in ${SWEEP_MS / 1000} s: ${lists.sweep.long} of ${lists.sweep.frames} frames over ${BUDGET.longFrameMs} ms, worst ${ms(lists.sweep.worst)}. "我的留言" with ${lists.huge.entries.toLocaleString('en')} messages (${kb(lists.huge.bytes)} of JSON): first frame with its cards ${ms(lists.huge.openMs)} after the touch; JS heap ${(lists.huge.heap / 1048576).toFixed(1)} MB (${(lists.huge.heapAdded / 1048576).toFixed(1)} MB for the list), ${lists.huge.nodes} DOM nodes.`, '');
+    lines.push('## Lists', '', `The home tab's 最近更新 answered with long pages (route fulfilment), ${CPU_SLOWDOWN}× CPU. A page added: from the answer of the page a reach-bottom asks for to the end of the frame drawing it, median of 3 fresh pages: at 100 rows ${ms(lists.growth[100].median)}, at 1,000 rows ${ms(lists.growth[1000].median)}. Memory per row (JS heap after GC, 990 against 90 rows): ${(lists.perRow / 1024).toFixed(2)} KB. A sweep over ${lists.sweep.pixels} px of 1,000 rows in ${SWEEP_MS / 1000} s (${lists.sweep.speed} px/s, rows brought in as blank blocks until the list slows): ${lists.sweep.long} of ${lists.sweep.frames} frames over ${BUDGET.longFrameMs} ms, worst ${ms(lists.sweep.worst)}. At a reading speed (${lists.reading.speed} px/s over ${lists.reading.pixels} px, every row drawn in full): ${lists.reading.long} of ${lists.reading.frames} frames over ${BUDGET.longFrameMs} ms, worst ${ms(lists.reading.worst)}. "我的留言" with ${lists.huge.entries.toLocaleString('en')} messages (${kb(lists.huge.bytes)} of JSON): first frame with its cards ${ms(lists.huge.openMs)} after the touch; JS heap ${(lists.huge.heap / 1048576).toFixed(1)} MB (${(lists.huge.heapAdded / 1048576).toFixed(1)} MB for the list), ${lists.huge.nodes} DOM nodes.`, '');
   } else notMeasured('lists', ['A page added at 1,000 rows ≤ 1.2 × at 100 rows', 'A fast sweep over 1,000 rows', '100,000 entries open within 2 s', '100,000 entries under 150 MB']);
 
   // The server.
