@@ -59,8 +59,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     outDir: process.env.VITE_OUT_DIR || 'dist',
     emptyOutDir: true,
-    // Small pictures go inline. The first screen's icons are SVGs that its stylesheets name, so
-    // they travel in the CSS, beside the app's script rather than inside it.
+    // Small pictures go inline (the first screen's icons are the page's own sprite).
     assetsInlineLimit: 2048,
     rollupOptions: {
       output: {

@@ -259,7 +259,7 @@ export function readList(scroller: Locator, entry: string, list = ''): Promise<s
       // the reader reads them once they are filled.
       const frame = async () => {
         await twoFrames();
-        while (el.querySelector(`${list} .windowed-row[data-blank]`)) await twoFrames();
+        while (el.querySelector(`${list} .windowed-row--blank`)) await twoFrames();
       };
       const seen = new Map<number, string[]>();
       const take = () => {

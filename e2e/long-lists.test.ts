@@ -53,7 +53,7 @@ function scrollAt(page: Page, speed: number, frames: number) {
           const step = (now: number) => {
             body.scrollTop += (speed * (now - last)) / 1000;
             last = now;
-            blank = Math.max(blank, body.querySelectorAll('.windowed-row[data-blank]').length);
+            blank = Math.max(blank, body.querySelectorAll('.windowed-row--blank').length);
             if ((left -= 1) > 0) requestAnimationFrame(step);
             else resolve({ blank, cards: body.querySelectorAll('[data-test="message"]').length });
           };
@@ -66,7 +66,7 @@ function scrollAt(page: Page, speed: number, frames: number) {
 test('a fling faster than reading brings rows in as blank blocks, filled in order once it stops; a slower scroll draws every row', async ({ page }) => {
   await openOwnMessages(page, 5000);
   const own = screen(page, OWN);
-  const blanks = own.locator('.windowed-row[data-blank]');
+  const blanks = own.locator('.windowed-row--blank');
 
   // A jump (a position set at once, the list still before) is no fling: its rows are drawn in full.
   await own.locator('[data-test="screen-body"]').evaluate((el) => el.scrollTo(0, el.scrollHeight / 3));
