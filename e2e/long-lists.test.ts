@@ -39,14 +39,14 @@ async function openOwnMessages(page: Page, count: number) {
 
 /**
  * Scrolls the own messages down at `speed` px a second, a frame at a time for `frames` frames, and
- * reports the most rows drawn blank in one frame and the cards with text drawn in the last frame.
+ * reports the most rows drawn blank in one frame.
  */
 function scrollAt(page: Page, speed: number, frames: number) {
   return screen(page, OWN)
     .locator('[data-test="screen-body"]')
     .evaluate(
       (body, { speed, frames }) =>
-        new Promise<{ blank: number; cards: number }>((resolve) => {
+        new Promise<{ blank: number }>((resolve) => {
           let blank = 0;
           let left = frames;
           let last = performance.now();
@@ -55,7 +55,7 @@ function scrollAt(page: Page, speed: number, frames: number) {
             last = now;
             blank = Math.max(blank, body.querySelectorAll('.windowed-row--blank').length);
             if ((left -= 1) > 0) requestAnimationFrame(step);
-            else resolve({ blank, cards: body.querySelectorAll('[data-test="message"]').length });
+            else resolve({ blank });
           };
           requestAnimationFrame(step);
         }),

@@ -39,7 +39,7 @@ const HEAP_FROM = 10;
 const HEAP_TO = 50;
 const PUSH_PASSES = 3;
 const SWEEP_MS = 10000;
-// The reading-speed sweep: the first 40 % of the 1,000 rows in 16 s (about 2,700 px a second).
+// The reading-speed sweep: the first 40 % of the 1,000 rows in 16 s (about 2,600 px a second).
 const READING_SWEEP_MS = 16000;
 const READING_SWEEP_SHARE = 0.4;
 const PHONE_NET = { rttMs: 150, kbitPerSecond: 1600 };
