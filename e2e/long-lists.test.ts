@@ -39,13 +39,14 @@ async function openOwnMessages(page: Page, count: number) {
 
 /**
  * Scrolls the own messages down at `speed` px a second, a frame at a time for `frames` frames, and
- * reports the most rows drawn blank in one frame.
+ * reports the most rows drawn blank in one frame. With `busy`, every third frame is that many ms
+ * long, as on a phone with other work to do.
  */
-function scrollAt(page: Page, speed: number, frames: number) {
+function scrollAt(page: Page, speed: number, frames: number, busy = 0) {
   return screen(page, OWN)
     .locator('[data-test="screen-body"]')
     .evaluate(
-      (body, { speed, frames }) =>
+      (body, { speed, frames, busy }) =>
         new Promise<{ blank: number }>((resolve) => {
           let blank = 0;
           let left = frames;
@@ -54,12 +55,13 @@ function scrollAt(page: Page, speed: number, frames: number) {
             body.scrollTop += (speed * (now - last)) / 1000;
             last = now;
             blank = Math.max(blank, body.querySelectorAll('.windowed-row--blank').length);
+            if (busy && left % 3 === 0) for (const until = performance.now() + busy; performance.now() < until; );
             if ((left -= 1) > 0) requestAnimationFrame(step);
             else resolve({ blank });
           };
           requestAnimationFrame(step);
         }),
-      { speed, frames },
+      { speed, frames, busy },
     );
 }
 
@@ -75,6 +77,9 @@ test('a fling faster than reading brings rows in as blank blocks, filled in orde
 
   const slow = await scrollAt(page, 1500, 40);
   expect(slow.blank).toBe(0);
+  // A long frame makes the next step look fast: the speed is read over more than one step.
+  const busy = await scrollAt(page, 1500, 40, 50);
+  expect(busy.blank).toBe(0);
   await expect(blanks).toHaveCount(0);
 
   const fling = await scrollAt(page, 12000, 40);
