@@ -85,3 +85,29 @@ test('a picture of the goods description opens among the pictures of that text',
   await expect(preview(page).locator('.van-image-preview__index')).toHaveText(`${urls.length} / ${urls.length}`);
   await expect.poll(() => shownPicture(page)).toBe(urls.at(-1));
 });
+
+test('a picture that cannot be had stands as a neutral block, asked for once', async ({ page }) => {
+  const MISSING = '/media/articles/missing-cover.png';
+  await page.route('**/api/Article/articleList', async (route) => {
+    const answer = await (await route.fetch()).json();
+    answer.data[0].img_path = MISSING;
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(answer) });
+  });
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(MISSING)) asked.push(request.url());
+  });
+  await openApp(page);
+  const cover = screen(page, HOME).locator('.article-row').first().locator('[data-test="safe-image"]');
+  await expect(cover).toHaveClass(/safe-image--broken/);
+  // Thirty frames later the block still stands, with no picture in it and no new request.
+  await page.evaluate(() => new Promise<void>((resolve) => {
+    let left = 30;
+    const frame = () => ((left -= 1) > 0 ? requestAnimationFrame(frame) : resolve());
+    requestAnimationFrame(frame);
+  }));
+  await expect(cover).toHaveClass(/safe-image--broken/);
+  await expect(cover.locator('img')).toHaveCount(0);
+  expect(await cover.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
+  expect(asked).toHaveLength(1);
+});
