@@ -1,6 +1,5 @@
 import { isNative } from './native';
 import { platform } from './index';
-import { followSystemTextSize } from './textZoom';
 
 /**
  * How long the launch image may stay up when the entry screen never renders: long enough that a
@@ -32,8 +31,8 @@ export async function startBehindSplash(start: () => Promise<void>): Promise<voi
  */
 export async function finishNativeLaunch(): Promise<void> {
   if (!isNative()) return;
+  const [{ followSystemTextSize }, { StatusBar, Style }] = await Promise.all([import('./followTextSize'), import('@capacitor/status-bar')]);
   followSystemTextSize(platform.textZoom);
-  const { StatusBar, Style } = await import('@capacitor/status-bar');
   await Promise.allSettled([
     StatusBar.setOverlaysWebView({ overlay: true }),
     StatusBar.setStyle({ style: Style.Light }),

@@ -16,13 +16,23 @@ function measureStatusBar(): number {
   return statusBar;
 }
 
+// Each figure is read when asked for: the window's size and the probe make the browser lay the
+// page out, which a screen asking only for the screen's height should not pay for.
 export const systemService: SystemService = {
   info(): SystemInfo {
     return {
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
-      screenHeight: window.screen?.height || window.innerHeight,
-      statusBarHeight: measureStatusBar(),
+      get windowWidth() {
+        return window.innerWidth;
+      },
+      get windowHeight() {
+        return window.innerHeight;
+      },
+      get screenHeight() {
+        return window.screen?.height || window.innerHeight;
+      },
+      get statusBarHeight() {
+        return measureStatusBar();
+      },
       platform: platformName(),
     };
   },

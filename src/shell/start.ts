@@ -8,9 +8,10 @@ import { launch } from './navigator';
 export async function startShell(target: string | Element): Promise<App> {
   // Storage reads are synchronous for the screens: the stored keys come into memory first.
   await platform.storage.load().catch(() => undefined);
+  // The entry screen is on the stack before the shell is first drawn: one render draws both.
+  await launch();
   const app = createApp(AppShell);
   app.mount(target);
-  await launch();
   await nextTick();
   return app;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { followSystemTextSize } from './textZoom';
+import { followSystemTextSize } from './followTextSize';
 import { createFakeTextZoom } from './textZoom.fake';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
