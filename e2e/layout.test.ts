@@ -1,7 +1,8 @@
 // What reads badly on a phone, checked where users meet it at 390 × 844 (and 360 × 640 for the
 // consent), at the standard and a 130 % text size: short messages and link titles on one line,
 // numbers and counts kept whole, a message never drawn over the loading indicator, a picture
-// preview that hides the screen under it, and a video that did not load says so.
+// preview that hides the screen under it, a video that did not load says so, and title bars
+// below a phone's status bar.
 import type { Locator } from '@playwright/test';
 import {
   api, clearFaults, DEMO, DEMO_PASSWORD, expect, injectFault, loginRecord, openApp, screen, tab, test, toast, type Page,
@@ -173,4 +174,21 @@ test('a video that does not load says "视频加载失败" once, and its play gl
   await expect(retry).toBeHidden();
   const video = player.locator('video');
   await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.currentTime)).toBeGreaterThan(0.3);
+});
+
+test('under a phone status bar the title bars start below it, on a tab and on a pushed screen', async ({ page }) => {
+  // The phone's status bar over the app, as a web view drawn under it reports it.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 30 } });
+  await asMember(page);
+  const home = screen(page, 'pages/index/index');
+  await expect(home.locator('.article-row').first()).toBeVisible();
+  const barTop = (route: string) => screen(page, route).locator('.title-bar .bar-row').evaluate((el) => el.getBoundingClientRect().top);
+  expect(await barTop('pages/index/index')).toBeGreaterThanOrEqual(30);
+  await tab(page, 'pages/index/mine').click();
+  await screen(page, 'pages/index/mine').getByText('留言', { exact: true }).click();
+  const board = screen(page, 'pages/setup/message_board');
+  await expect(board.locator('.title-bar')).toBeVisible();
+  await expect.poll(() => barTop('pages/setup/message_board')).toBeGreaterThanOrEqual(30);
+  await expect(board.locator('.title-bar').getByRole('heading')).toBeInViewport();
 });
