@@ -1,6 +1,7 @@
 // Keeps the browser's history in step with the screen stack, so the browser's back button
 // closes a pushed screen; on a root screen it leaves the app like any page.
 import { watch } from 'vue';
+import { afterFrame } from './afterFrame';
 import { back, shellState, stack } from './navigator';
 
 interface Entry {
@@ -57,8 +58,7 @@ export function syncBrowserHistory(win: Window = window): () => void {
     () => {
       if (pending) return;
       pending = true;
-      if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(() => win.setTimeout(follow, 0));
-      else win.setTimeout(follow, 0);
+      afterFrame(follow, win);
     },
     { flush: 'sync' },
   );

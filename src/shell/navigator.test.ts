@@ -340,6 +340,48 @@ describe('shell chrome', () => {
     expect(paths()).toEqual(['pages/index/mine']);
   });
 
+  it('makes a covered screen inert once the frame of the push is drawn, and live again once it is back in front', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    try {
+      await boot();
+      await switchTab('/pages/index/index');
+      await flush();
+      const drawFrame = async () => {
+        for (const cb of frames.splice(0)) cb(performance.now());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        await flush();
+      };
+      await drawFrame();
+      const home = () => document.querySelector<HTMLElement>('section.screen[data-route="pages/index/index"]')!;
+      expect(home().hasAttribute('inert')).toBe(false);
+
+      await push('/pages/setup/setup');
+      await flush();
+      // Out of the reader's tree at once; the restyle of inert waits for the frame.
+      expect(home().getAttribute('aria-hidden')).toBe('true');
+      expect(home().hasAttribute('inert')).toBe(false);
+      await drawFrame();
+      expect(home().hasAttribute('inert')).toBe(true);
+      expect(document.querySelector('section.screen[data-route="pages/setup/setup"]')!.hasAttribute('inert')).toBe(false);
+
+      // Back before the frame: the screen never goes inert.
+      await back();
+      await flush();
+      await drawFrame();
+      expect(home().hasAttribute('inert')).toBe(false);
+      await push('/pages/setup/setup');
+      await flush();
+      await back();
+      await flush();
+      await drawFrame();
+      expect(home().hasAttribute('inert')).toBe(false);
+      expect(home().getAttribute('aria-hidden')).toBe('false');
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
   it('passes title-bar buttons and search events to the screen', async () => {
     await boot();
     await switchTab('/pages/index/index');
