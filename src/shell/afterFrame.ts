@@ -4,7 +4,7 @@
  * Returns a function that cancels the job if it has not run yet.
  */
 export function afterFrame(job: () => void, win: Window = window): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timer: number | undefined;
   let frame: number | undefined;
   if (typeof win.requestAnimationFrame === 'function') {
     frame = win.requestAnimationFrame(() => {
