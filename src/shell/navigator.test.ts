@@ -365,16 +365,23 @@ describe('shell chrome', () => {
       expect(home().hasAttribute('inert')).toBe(true);
       expect(document.querySelector('section.screen[data-route="pages/setup/setup"]')!.hasAttribute('inert')).toBe(false);
 
-      // Back before the frame: the screen never goes inert.
+      // Back in front: live again once the frame is drawn.
       await back();
       await flush();
+      expect(home().getAttribute('aria-hidden')).toBe('false');
       await drawFrame();
       expect(home().hasAttribute('inert')).toBe(false);
+
+      // Covered and back in front within one frame: it never goes inert.
+      const changes = new MutationObserver(() => {});
+      changes.observe(home(), { attributeFilter: ['inert'] });
       await push('/pages/setup/setup');
       await flush();
       await back();
       await flush();
       await drawFrame();
+      expect(changes.takeRecords()).toEqual([]);
+      changes.disconnect();
       expect(home().hasAttribute('inert')).toBe(false);
       expect(home().getAttribute('aria-hidden')).toBe('false');
     } finally {
