@@ -5,7 +5,7 @@ import type { Envelope } from '@/request/http';
 import type { Message } from '@/request/types';
 import { onShow } from '@/shell/lifecycle';
 import { useLatest } from './latest';
-import { records, shown } from './records';
+import { isRecord, shown } from './records';
 
 export function useMessages(load: () => Promise<Envelope<Message[]>>) {
   // The answer as it came, never changed in place: a shallow ref, so that a long list is not
@@ -24,10 +24,17 @@ export function useMessages(load: () => Promise<Envelope<Message[]>>) {
       .catch(() => {});
   });
 
-  return { messageList, answered, messages: computed(() => records<Message>(messageList.value).filter(hasText)) };
+  // One pass over the answer, which may hold a hundred thousand messages.
+  const messages = computed(() => {
+    const list = messageList.value;
+    return Array.isArray(list) ? (list.filter((entry) => isRecord(entry) && hasText(entry)) as Message[]) : [];
+  });
+  return { messageList, answered, messages };
 }
+
+const filled = (value: unknown) => shown(value).trim() !== '';
 
 /** A message with nothing to read (no author, time, text or reply) is no message: it is left out. */
 function hasText(message: Partial<Message>): boolean {
-  return [message.customer_name, message.message_time, message.content, message.reply_content].some((value) => shown(value).trim() !== '');
+  return filled(message.customer_name) || filled(message.message_time) || filled(message.content) || filled(message.reply_content);
 }
