@@ -3,7 +3,8 @@
 // the same run, with a load generator (autocannon). It prints the rows and the budgets as PASS or
 // FAIL and writes bench-report/server.json; `runServerBench({ port })` returns them for the bench.
 //
-//   node scripts/bench-server.mjs        (BENCH_PORT, default 8290; BENCH_SERVER_SECONDS per row, default 5)
+//   node scripts/bench-server.mjs        (BENCH_PORT, default 8290; BENCH_SERVER_SECONDS per row and
+//                                        round, default 5; BENCH_SERVER_ROUNDS, default 2)
 //
 // The server and the hello-world run as processes of their own; the load comes from this one.
 // With DATABASE_URL set the server runs on that PostgreSQL (in a schema of its own) instead of SQLite.
@@ -90,7 +91,7 @@ async function load(base, target, seconds) {
  * Measures the rows and judges the budgets: the list's page 50 at no less than 0.8 × its page 1,
  * and the search at no less than 0.5 × the list's page 1.
  */
-export async function runServerBench({ port, seconds = Number(process.env.BENCH_SERVER_SECONDS || 5) }) {
+export async function runServerBench({ port, seconds = Number(process.env.BENCH_SERVER_SECONDS || 5), rounds = Number(process.env.BENCH_SERVER_ROUNDS || 2) }) {
   const schema = `bench_${randomBytes(4).toString('hex')}`;
   const database = process.env.DATABASE_URL ? 'PostgreSQL' : 'SQLite';
   const server = startProcess(
@@ -116,18 +117,23 @@ export async function runServerBench({ port, seconds = Number(process.env.BENCH_
     { name: 'search "灵芝", page 1', method: 'POST', path: '/api/Article/search', headers: formHeaders, body: form({ keyword: '灵芝', cur_page: 1 }) },
     { name: 'search "往期60）", page 1', method: 'POST', path: '/api/Article/search', headers: formHeaders, body: form({ keyword: '往期60）', cur_page: 1 }) },
   ];
-  const rows = [];
+  // The rows are compared with each other, so each is measured in every round, the rounds in
+  // turn forwards and backwards: a machine that slows down or speeds up during the run weighs on
+  // every row alike, not on whichever came last.
+  const runs = new Map(targets.map((target) => [target.name, []]));
   try {
     await Promise.all([server.started, hello.started]);
-    for (const target of targets) {
-      const base = target.base ?? `http://127.0.0.1:${port}`;
-      await check(base, target);
-      rows.push(await load(base, target, seconds));
+    for (const target of targets) await check(target.base ?? `http://127.0.0.1:${port}`, target);
+    for (let round = 0; round < rounds; round += 1) {
+      for (const target of round % 2 ? [...targets].reverse() : targets) {
+        runs.get(target.name).push(await load(target.base ?? `http://127.0.0.1:${port}`, target, seconds));
+      }
     }
   } finally {
     await Promise.all([stop(server.child), stop(hello.child)]);
     if (process.env.DATABASE_URL) await dropSchema(process.env.DATABASE_URL, schema);
   }
+  const rows = targets.map(({ name }) => combined(name, runs.get(name)));
   const rate = (name) => rows.find((row) => row.row === name).requestsPerSecond;
   const list = rate('article list, page 1');
   const budget = (name, figure, limit) => ({ budget: name, figure: Math.round(figure * 100) / 100, limit, pass: figure >= limit });
@@ -137,7 +143,20 @@ export async function runServerBench({ port, seconds = Number(process.env.BENCH_
     budget('search (a rare word) ≥ 0.5 × the article list', rate('search "往期60）", page 1') / list, 0.5),
     { budget: 'no failed request', figure: rows.reduce((sum, row) => sum + row.errors, 0), limit: 0, pass: rows.every((row) => row.errors === 0) },
   ];
-  return { database, articles: ARTICLES, seconds, rows, budgets };
+  return { database, articles: ARTICLES, seconds, rounds, rows, budgets };
+}
+
+/** A row over its rounds: the mean throughput, the worse latencies, every request and error. */
+function combined(name, runs) {
+  return {
+    row: name,
+    requestsPerSecond: Math.round(runs.reduce((sum, run) => sum + run.requestsPerSecond, 0) / runs.length),
+    latencyP50Ms: Math.max(...runs.map((run) => run.latencyP50Ms)),
+    latencyP99Ms: Math.max(...runs.map((run) => run.latencyP99Ms)),
+    requests: runs.reduce((sum, run) => sum + run.requests, 0),
+    errors: runs.reduce((sum, run) => sum + run.errors, 0),
+    rounds: runs.map((run) => run.requestsPerSecond),
+  };
 }
 
 async function dropSchema(url, schema) {
@@ -150,7 +169,7 @@ async function dropSchema(url, schema) {
 
 function print(report) {
   const hello = report.rows[0].requestsPerSecond;
-  console.log(`\nDemo server with ${report.articles} articles on ${report.database}, ${report.seconds} s a row, 10 connections\n`);
+  console.log(`\nDemo server with ${report.articles} articles on ${report.database}, ${report.seconds} s a row in each of ${report.rounds} rounds, 10 connections\n`);
   console.log('| row | req/s | × hello-world | p50 ms | p99 ms | errors |');
   console.log('|---|---|---|---|---|---|');
   for (const row of report.rows) {

@@ -1116,7 +1116,7 @@ async function report(results) {
   if (server && !server.missing) {
     for (const b of server.budgets) budget('server', b.name, b.value, b.pass);
     lines.push('## Demo server', '');
-    if (server.articles) lines.push(`Seeded with ${Number(server.articles).toLocaleString('en')} articles on ${server.database}, ${server.seconds} s of load a row, beside a bare Fastify hello-world in the same run.`, '');
+    if (server.articles) lines.push(`Seeded with ${Number(server.articles).toLocaleString('en')} articles on ${server.database}, ${server.seconds} s of load a row in each of ${server.rounds ?? 1} rounds (every other one backwards; the mean of the rounds), beside a bare Fastify hello-world in the same run.`, '');
     const rows = server.rows.filter((x) => x && typeof x === 'object');
     if (rows.length && !Array.isArray(rows[0])) {
       const keys = Object.keys(rows[0]);
