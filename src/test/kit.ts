@@ -79,6 +79,12 @@ export async function pullDown(app: TestApp): Promise<void> {
   await flush();
 }
 
+/** The page's next frame has been drawn, and what the app put after it has run. */
+export async function afterNextFrame(): Promise<void> {
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  await flush();
+}
+
 /** The screen in front became visible again (back from a pushed screen). */
 export async function showAgain(app: TestApp): Promise<void> {
   app.front().emit('hide', 'covered');

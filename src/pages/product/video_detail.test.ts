@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, type TestApp } from '@/test/app';
 import { installFakeServer, ok, refuse, type FakeServer, type Reply } from '@/test/fetch';
-import { answerOf, held, openScreen, showAgain } from '@/test/kit';
+import { afterNextFrame, answerOf, held, openScreen, showAgain } from '@/test/kit';
 import { identities, video } from '@/test/records';
 
 const RECORD = video({ id: 12, title: '走进武夷山灵芝基地', video_path: 'https://media.example/forest.mp4', video_image: 'https://img.example/forest.jpg' });
@@ -45,9 +45,17 @@ afterEach(() => {
 describe('video player', () => {
   it('plays the record inline with the platform controls, its title over it, and counts one play at creation', async () => {
     const server = serve();
+    // Frames are drawn when the test says: the screen's first frame comes without the player's
+    // own controls, and they are there once it has been drawn.
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     const app = await openPlayer();
     const el = player(app);
     expect(el.getAttribute('src')).toBe('https://media.example/forest.mp4');
+    expect(el.hasAttribute('controls')).toBe(false);
+    frame.mockRestore();
+    for (const callback of frames.splice(0)) callback(performance.now());
+    await afterNextFrame();
     expect(el.hasAttribute('controls')).toBe(true);
     expect(el.hasAttribute('playsinline')).toBe(true);
     expect(app.find('[data-test="video-back"]')!.textContent).toContain('走进武夷山灵芝基地');
@@ -68,6 +76,7 @@ describe('video player', () => {
     serve();
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.reject(new Error('no source')));
     const app = await openPlayer();
+    await afterNextFrame();
     expect(app.find('[data-test="video-retry"]')).toBeNull();
     player(app).dispatchEvent(new Event('error'));
     player(app).dispatchEvent(new Event('error'));
