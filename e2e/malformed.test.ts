@@ -644,8 +644,13 @@ async function walkKind(browser: Browser, options: BrowserContextOptions, row: R
       await row.open(page);
     }
     await expect.poll(() => asked, { message: `${what}: the endpoint is asked`, timeout: waitMs() }).toBeGreaterThan(0);
-    if (kindName === 'a hang past the time-out') await page.clock.fastForward(61_000);
-    else await expect.poll(() => answered, { message: `${what}: the answer is given`, timeout: waitMs() }).toBeGreaterThan(0);
+    if (kindName === 'a hang past the time-out') {
+      // The jump ends every request still on its way, so the screen's other answers come first:
+      // only the unanswered ones may be open when the clock moves.
+      const others = () => (watches.get(page)?.open() ?? 0) - asked;
+      await expect.poll(others, { message: `${what}: the other requests have ended`, timeout: waitMs() }).toBeLessThanOrEqual(0);
+      await page.clock.fastForward(61_000);
+    } else await expect.poll(() => answered, { message: `${what}: the answer is given`, timeout: waitMs() }).toBeGreaterThan(0);
     await settled(page);
 
     const reaction = kind.tells === 'the token reaction' ? row.tokenRejected?.[endpoint] : undefined;
