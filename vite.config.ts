@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { precompress } from './scripts/precompress.mjs';
+import { compileHints } from './scripts/compile-hints.mjs';
 import { inlineEntryCss } from './scripts/inline-css.mjs';
 import { iconFont } from './scripts/icon-font.mjs';
 import { iconSprite } from './scripts/icon-sprite.mjs';
@@ -24,6 +25,7 @@ export default defineConfig({
     screenLinksPlugin(),
     operationsPlugin(),
     inlineEntryCss(),
+    compileHints(),
     precompress(),
   ],
   css: {

@@ -409,6 +409,30 @@ test.describe('the first screen as it is delivered', () => {
     expect(sheets.some((href) => /\/assets\/login-[^/]+\.css$/.test(href))).toBe(true);
   });
 
+  test('compiles the launch script beside the page, not function by function on the page\'s thread as each is first called', async ({ page, context }) => {
+    type TraceEvent = { name: string; ph: string; pid: number; tid: number; ts: number; args?: { name?: string; data?: { url?: string } } };
+    const cdp = await context.newCDPSession(page);
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => void events.push(...(value as unknown as TraceEvent[])));
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-v8.compile', transferMode: 'ReportEvents' });
+    await openApp(page);
+    await expect(screen(page, HOME).locator('[data-test="article-row"]').first()).toBeVisible();
+    const ended = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await ended;
+
+    const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+    const script = events.find((e) => e.name === 'ResourceSendRequest' && /\/assets\/index-[^/]+\.js$/.test(e.args?.data?.url ?? ''));
+    const asked = events.find((e) => e.name === 'ResourceSendRequest' && /\/api\//.test(e.args?.data?.url ?? ''));
+    expect(script && asked).toBeTruthy();
+    // From the script's request to the home tab's first request Vue, Vant, the shell and the tab
+    // run some four hundred functions: compiled lazily, each would be parsed on the page's thread
+    // at its first call. The launch script's compile hint has them all compiled as it streams in;
+    // what is left is the test's own scripts and the page's inline ones.
+    const lazy = events.filter((e) => e.name === 'V8.ParseFunction' && main.has(`${e.pid}:${e.tid}`) && e.ts > script!.ts && e.ts < asked!.ts);
+    expect(lazy.length).toBeLessThan(100);
+  });
+
   test('the loading indicator holds back taps until it hides', async ({ page }) => {
     await holdHomeRequests(page, 2500);
     await openApp(page);
