@@ -1,5 +1,4 @@
-import type { Plugin } from 'vite';
-import type { Rolldown } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 /** V8's hint that every function of the file runs at launch. */
 export const HINT: string;
 /** Puts the hint first in the entry chunk, its sourcemap moved down a line. */
