@@ -98,6 +98,38 @@ test.describe('home tab', () => {
     expect(storage).toBe('none');
   });
 
+  test('draws the first banner picture before the article rows, and the rows without it when it does not come', async ({ page }) => {
+    const banners = (await api<unknown[]>(page, '/api/index/adverImg')).data;
+    // The browser times the paint of the first banner picture and of each row title.
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { paints: Record<string, number> }).paints = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as Array<{ identifier: string; renderTime: number }>) seen[entry.identifier] ??= entry.renderTime;
+      }).observe({ type: 'element', buffered: true });
+      new MutationObserver(() => {
+        for (const title of document.querySelectorAll('.article-row .title:not([elementtiming])')) title.setAttribute('elementtiming', 'row');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    const home = screen(page, HOME);
+    const rows = home.locator('[data-test="article-row"]');
+    await expect(rows.first()).toBeVisible();
+    const paints = await (
+      await page.waitForFunction(() => {
+        const { banner, row } = (window as unknown as { paints: Record<string, number> }).paints;
+        return banner && row ? { banner, row } : null;
+      })
+    ).jsonValue();
+    expect(paints!.row, 'the rows come in a frame after the picture').toBeGreaterThan(paints!.banner);
+
+    // A first picture that never comes holds the rows and the other slides back a moment only.
+    await page.route('**/media/banners/1.*', () => {});
+    await page.reload();
+    await expect(rows.first()).toBeVisible();
+    await expect(home.getByRole('img', { name: /^轮播图 \d+$/ })).toHaveCount(banners.length);
+  });
+
   test('search finds articles, shows "暂无搜索内容" when nothing matches, and "取消" goes back', async ({ page }) => {
     const found = await everyPage(page, '/api/Article/search', { keyword: '灵芝孢子粉' });
     expect(found.length, 'the keyword finds less than one page').toBeGreaterThan(0);

@@ -3,7 +3,7 @@ import type { Article, Banner, Video } from '@/request/types';
 import { back } from '@/shell/navigator';
 import { flush, startApp, type TestApp } from '@/test/app';
 import { installFakeServer, ok, refuse, type RecordedRequest, type Reply } from '@/test/fetch';
-import { answerFrom, answerOf, held, pageKey, pullDown, reachBottom } from '@/test/kit';
+import { afterNextFrame, answerFrom, answerOf, held, pageKey, pullDown, reachBottom } from '@/test/kit';
 
 const art = (n: number, extra: Partial<Article> = {}): Article => ({
   id: n, img_path: `https://img.example/a${n}.jpg`, title: `文章${n}`, is_top: 0, sub_content: `<p>摘要${n}</p>`,
@@ -45,11 +45,25 @@ const fields = (requests: RecordedRequest[]) => requests.map((r) => r.fields);
 const rows = (app: TestApp) => app.findAll('[data-test="article-row"]');
 const rowTitles = (app: TestApp) => rows(app).map((row) => row.querySelector('.title')!.textContent!.trim());
 const cards = (app: TestApp) => app.findAll('[data-test="video-card"]');
+const slidePictures = (app: TestApp) => app.findAll('.banner-slide img').map((img) => img.getAttribute('src'));
+
+/** The first banner picture finishes loading (or fails), and the frame showing it is drawn. */
+async function firstBannerSettles(app: TestApp, outcome: 'load' | 'error' = 'load') {
+  app.find('.banner-slide img')?.dispatchEvent(new Event(outcome));
+  await afterNextFrame();
+}
+
+/** The home tab as the user has it once its first banner picture is on screen. */
+async function startHome(): Promise<TestApp> {
+  const app = await startApp();
+  await firstBannerSettles(app);
+  return app;
+}
 
 describe('home tab: first display', () => {
   it('loads the banners and page 1 of "最近更新" once, under its own loading indicator', async () => {
     const server = serve({ '5:1': ok(articles(1, 3)) });
-    const app = await startApp();
+    const app = await startHome();
     expect(server.to('/api/index/adverImg')).toHaveLength(1);
     expect(fields(server.to('/api/Article/articleList'))).toEqual([{ article_category: '5', cur_page: '1' }]);
     expect(server.to('/api/index/allVideo')).toHaveLength(0);
@@ -63,7 +77,7 @@ describe('home tab: first display', () => {
 
   it('draws an article row with its cover loaded lazily in a sized box, summary, date and readers', async () => {
     serve({ '5:1': ok([art(1, { sub_content: '<p>灵芝<b>孢子粉</b></p>', read_num: 128 })]) });
-    const app = await startApp();
+    const app = await startHome();
     const row = rows(app)[0]!;
     const cover = row.querySelector('.cover img')!;
     expect(cover.getAttribute('loading')).toBe('lazy');
@@ -77,10 +91,65 @@ describe('home tab: first display', () => {
 
   it('leaves the screen as it was when the server refuses, with the server\'s words only', async () => {
     serve({ '5:1': refuse('文章列表暂不可用') }, refuse('轮播图暂不可用'));
-    const app = await startApp();
+    const app = await startHome();
     expect(app.platform.ui.messages.sort()).toEqual(['文章列表暂不可用', '轮播图暂不可用']);
     expect(rows(app)).toHaveLength(0);
     expect(app.findAll('[data-test="dot"]')).toHaveLength(0);
+  });
+});
+
+describe('home tab: the first banner picture ahead of the rows', () => {
+  it('draws the rows and the other slides\' pictures once the first picture is on screen', async () => {
+    serve({ '5:1': ok(articles(1, 3)) });
+    const app = await startApp();
+    // The rows have arrived and the loading indicator is gone; they wait for the picture's frame.
+    expect(app.platform.ui.loadingShown).toBe(false);
+    expect(rows(app)).toHaveLength(0);
+    expect(slidePictures(app)).toEqual([BANNERS[0]!.img]);
+    app.find('.banner-slide img')!.dispatchEvent(new Event('load'));
+    expect(rows(app)).toHaveLength(0);
+    await afterNextFrame();
+    expect(rowTitles(app)).toEqual(['文章1', '文章2', '文章3']);
+    expect(slidePictures(app)).toEqual(BANNERS.map((b) => b.img));
+  });
+
+  it('draws them a frame after a first picture that fails', async () => {
+    serve({ '5:1': ok(articles(1, 2)) });
+    const app = await startApp();
+    app.find('.banner-slide img')!.dispatchEvent(new Event('error'));
+    expect(rows(app)).toHaveLength(0);
+    await afterNextFrame();
+    expect(rowTitles(app)).toEqual(['文章1', '文章2']);
+  });
+
+  it.each<{ kind: string; banners: Reply }>([
+    { kind: 'banners refused', banners: refuse('轮播图暂不可用') },
+    { kind: 'no banners', banners: ok([]) },
+    { kind: 'a first banner without a picture', banners: ok([{ ...BANNERS[0]!, img: '' }]) },
+    { kind: 'banners without a list', banners: ok({}) },
+  ])('draws the rows as they arrive with $kind', async ({ banners }) => {
+    serve({ '5:1': ok(articles(1, 2)) }, banners);
+    const app = await startApp();
+    expect(rowTitles(app)).toEqual(['文章1', '文章2']);
+  });
+
+  it('waits 300 ms at most for a first picture that does not come', async () => {
+    vi.useFakeTimers();
+    serve({ '5:1': ok(articles(1, 2)) });
+    const app = await startApp();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(rows(app)).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(rows(app)).toHaveLength(2);
+    expect(slidePictures(app)).toHaveLength(3);
+  });
+
+  it('holds only the first display: a pull-down refresh draws its rows as they arrive', async () => {
+    const server = serve({ '5:1': ok(articles(1, 2)) });
+    const app = await startHome();
+    server.on('/api/Article/articleList', () => ok(articles(5, 1)));
+    await pullDown(app);
+    expect(rowTitles(app)).toEqual(['文章5']);
   });
 });
 
@@ -94,7 +163,7 @@ describe('home tab: paging', () => {
     { name: 'a further page without data changes nothing', pages: { '5:1': ok(articles(1, 10)), '5:2': ok(null) }, bottoms: 2, sent: ['1', '2'], shown: 10, toasts: ['到底了~'] },
   ])('$name', async ({ pages, bottoms, sent, shown, toasts }) => {
     const server = serve(pages);
-    const app = await startApp();
+    const app = await startHome();
     await reachBottom(app, bottoms);
     expect(server.to('/api/Article/articleList').map((r) => r.fields.cur_page)).toEqual(sent);
     expect(rows(app)).toHaveLength(shown);
@@ -107,7 +176,7 @@ describe('home tab: paging', () => {
     { tab: 2, path: '/api/Article/articleList', page1: '7:1', page2: '7:2', more: ok(articles(1, 10)), next: ok(articles(11, 4)), fieldsOf2: { article_category: '7', cur_page: '2' } },
   ])('tab $tab pages with its own loader', async ({ tab, path, page1, page2, more, next, fieldsOf2 }) => {
     const server = serve({ [page1]: more, [page2]: next });
-    const app = await startApp();
+    const app = await startHome();
     await app.tap(`[data-test="sort-${tab}"]`);
     await reachBottom(app, 2);
     expect(server.last(path)!.fields).toEqual(fieldsOf2);
@@ -119,7 +188,7 @@ describe('home tab: paging', () => {
   it('asks for no further page while page 1 of a tab is still on its way', async () => {
     const late = held(ok(articles(1, 10)));
     const server = serve({ '7:1': late.reply });
-    const app = await startApp();
+    const app = await startHome();
     await app.tap('[data-test="sort-2"]');
     await reachBottom(app);
     expect(server.to('/api/Article/articleList').map((r) => `${r.fields.article_category}:${r.fields.cur_page}`)).toEqual(['5:1', '7:1']);
@@ -134,7 +203,7 @@ describe('home tab: list tabs', () => {
   it('starts a tab at page 1 with an empty list, even one loaded before, under the "加载中..." indicator', async () => {
     const later = held(ok(articles(1, 10)));
     const server = serve({ '5:1': ok(articles(1, 10)), '5:2': ok(articles(11, 10)), 'video:1': ok(videos(1, 2)) });
-    const app = await startApp();
+    const app = await startHome();
     await reachBottom(app);
     expect(rows(app)).toHaveLength(20);
 
@@ -157,7 +226,7 @@ describe('home tab: list tabs', () => {
 
   it('pages normally on a new tab after the previous one reached its end', async () => {
     const server = serve({ '5:1': ok(articles(1, 2)), '7:1': ok(articles(1, 10)), '7:2': ok(articles(11, 1)) });
-    const app = await startApp();
+    const app = await startHome();
     await reachBottom(app);
     expect(app.platform.ui.messages).toEqual(['到底了~']);
     await app.tap('[data-test="sort-2"]');
@@ -168,7 +237,7 @@ describe('home tab: list tabs', () => {
 
   it('reloads page 1 on a tap on the tab already in view', async () => {
     const server = serve({ '5:1': ok(articles(1, 10)), '5:2': ok(articles(11, 10)) });
-    const app = await startApp();
+    const app = await startHome();
     await reachBottom(app);
     await app.tap('[data-test="sort-0"]');
     expect(server.to('/api/Article/articleList').map((r) => r.fields.cur_page)).toEqual(['1', '2', '1']);
@@ -178,7 +247,7 @@ describe('home tab: list tabs', () => {
   it('drops a page that was overtaken by a tab switch', async () => {
     const slow = held(ok(articles(11, 10)));
     const server = serve({ '5:1': ok(articles(1, 10)), '5:2': slow.reply, 'video:1': ok(videos(1, 3)) });
-    const app = await startApp();
+    const app = await startHome();
     await reachBottom(app);
     await app.tap('[data-test="sort-1"]');
     expect(cards(app)).toHaveLength(3);
@@ -196,7 +265,7 @@ describe('home tab: list tabs', () => {
   it('shows "置顶" on pinned articles of "最近更新" only', async () => {
     const pinned = [art(1, { is_top: 1 }), art(2, { is_top: 0 })];
     serve({ '5:1': ok(pinned), '7:1': ok(pinned) });
-    const app = await startApp();
+    const app = await startHome();
     expect(rows(app).map((row) => row.querySelector('[data-test="pinned"]')?.textContent ?? '')).toEqual(['置顶', '']);
     expect(rowTitles(app)[0]).toBe('置顶文章1');
     await app.tap('[data-test="sort-2"]');
@@ -206,7 +275,7 @@ describe('home tab: list tabs', () => {
 
   it('draws a video card with its lazily loaded cover, play count and duration', async () => {
     serve({ 'video:1': ok([vid(4)]) });
-    const app = await startApp();
+    const app = await startHome();
     await app.tap('[data-test="sort-1"]');
     const card = cards(app)[0]!;
     expect(card.querySelector('.cover img')!.getAttribute('loading')).toBe('lazy');
@@ -220,7 +289,7 @@ describe('home tab: pull-down refresh', () => {
     const page = (n: number) => (tab === 1 ? ok(videos(n, 10)) : ok(articles(n, 10)));
     const key = ['5', 'video', '7'][tab]!;
     const server = serve({ [`${key}:1`]: page(1), [`${key}:2`]: page(11) });
-    const app = await startApp();
+    const app = await startHome();
     if (tab !== 0) await app.tap(`[data-test="sort-${tab}"]`);
     await reachBottom(app);
     const before = server.requests.length;
@@ -236,7 +305,7 @@ describe('home tab: pull-down refresh', () => {
   it('is ended by the first request to complete, while the other is still on its way', async () => {
     const banners = held(ok(BANNERS.slice(0, 2)));
     serve({ '5:1': ok(articles(1, 3)) });
-    const app = await startApp();
+    const app = await startHome();
     serve({ '5:1': ok(articles(1, 4)) }, banners.reply);
     await pullDown(app);
     expect(app.front().refreshing.value).toBe(false);
@@ -249,7 +318,7 @@ describe('home tab: pull-down refresh', () => {
 
   it('lets paging go on again once the first page after a failed further page arrives', async () => {
     const server = serve({ '5:1': ok(articles(1, 10)), '5:2': refuse('服务繁忙') });
-    const app = await startApp();
+    const app = await startHome();
     await reachBottom(app, 2);
     expect(app.platform.ui.messages).toEqual(['服务繁忙', '到底了~']);
     server.on('/api/Article/articleList', (r) => (r.fields.cur_page === '1' ? ok(articles(1, 10)) : ok(articles(11, 2))));
@@ -269,7 +338,7 @@ describe('home tab: where taps lead', () => {
     { kind: 'goods, sent as text', banner: { ...BANNERS[0]!, is_external: '0' as unknown as number }, path: 'pages/product/goods_detail', query: 'ids=8' },
   ])('a banner of kind $kind opens $path with $query', async ({ banner, path, query }) => {
     serve({}, ok([banner]));
-    const app = await startApp();
+    const app = await startHome();
     await app.tap('[data-test="banner-0"]');
     expect(app.paths()).toEqual(['pages/index/index', path]);
     expect(app.front().queryText).toBe(query);
@@ -278,7 +347,7 @@ describe('home tab: where taps lead', () => {
   it('hands an outside link with its own query and fragment to the external page whole', async () => {
     const link = 'https://partner.example.com/a?x=1&y=%E7%81%B5#top';
     serve({}, ok([{ ...BANNERS[2]!, link }]));
-    const app = await startApp();
+    const app = await startHome();
     await app.tap('[data-test="banner-0"]');
     expect(app.front().queryText).toBe(`outer_link=${link}`);
     expect(app.find('iframe')!.getAttribute('src')).toBe(link);
@@ -292,7 +361,7 @@ describe('home tab: where taps lead', () => {
     [4, 'pages/product/video', 'ids=4'],
   ])('quick entry %i opens %s with %s', async (index, path, query) => {
     serve();
-    const app = await startApp();
+    const app = await startHome();
     await app.tap(`[data-test="entry-${index}"]`);
     expect(app.paths()).toEqual(['pages/index/index', path]);
     expect(app.front().queryText).toBe(query);
@@ -300,14 +369,14 @@ describe('home tab: where taps lead', () => {
 
   it('names the quick entries in order', async () => {
     serve();
-    const app = await startApp();
+    const app = await startHome();
     expect(app.findAll('.entry').map((e) => e.textContent!.trim())).toEqual(['满庭芳', '产品', '养生', '团建', '视频']);
     expect(app.findAll('.sorts [role="tab"]').map((e) => e.textContent!.trim())).toEqual(['最近更新', '养生视频', '灵芝仙草']);
   });
 
   it.each([0, 2])('an article of tab %i opens the article screen with its id', async (tab) => {
     serve({ '5:1': ok([art(41)]), '7:1': ok([art(71)]) });
-    const app = await startApp();
+    const app = await startHome();
     if (tab) await app.tap(`[data-test="sort-${tab}"]`);
     await app.tap('[data-test="article-row"]');
     expect(app.paths()).toEqual(['pages/index/index', 'pages/product/product_detail']);
@@ -317,7 +386,7 @@ describe('home tab: where taps lead', () => {
   it('a video opens the player with the whole record as percent-encoded JSON', async () => {
     const video = { ...vid(9), title: '灵芝 & 健康?#1', video_path: 'https://media.example/v9.mp4?sig=a&b=c' };
     serve({ 'video:1': ok([video]) });
-    const app = await startApp();
+    const app = await startHome();
     await app.tap('[data-test="sort-1"]');
     await app.tap('[data-test="video-card"]');
     expect(app.paths()).toEqual(['pages/index/index', 'pages/product/video_detail']);
@@ -327,14 +396,14 @@ describe('home tab: where taps lead', () => {
 
   it('the search input opens the search screen', async () => {
     serve();
-    const app = await startApp();
+    const app = await startHome();
     await app.tap('[data-test="search-input"]');
     expect(app.paths()).toEqual(['pages/index/index', 'pages/index/search']);
   });
 
   it('shows the home tab again as it was, without reloading', async () => {
     const server = serve({ '5:1': ok(articles(1, 3)) });
-    const app = await startApp();
+    const app = await startHome();
     await app.tap('[data-test="entry-0"]');
     await back();
     await flush();
