@@ -17,6 +17,22 @@ export async function operationsTable() {
   return Object.fromEntries(ENDPOINTS.map(({ name, path, loading, body }) => [name, [path, loading, body === 'json']]));
 }
 
+/**
+ * The table as the bundle carries it: for each class ("Home", "other"), its rows in their order,
+ * joined by commas, each "<name> <path after /api/> <flags>" with 1 for the loading indicator
+ * and 2 for a JSON body. The table travels in the first screen's script: written as an object
+ * of arrays it took some 110 bytes more there once compressed.
+ */
+export async function bundledTable() {
+  const byClass = {};
+  for (const [name, [path, loading, json]] of Object.entries(await operationsTable())) {
+    const [owner, key] = name.split('.');
+    if (!owner || !key || !path.startsWith('/api/') || /[\s,]/.test(path)) throw new Error(`the endpoint list's row ${name} (${path}) does not fit the bundled table`);
+    (byClass[owner] ??= []).push(`${key} ${path.slice(5)} ${Number(loading) + 2 * Number(json)}`);
+  }
+  return Object.fromEntries(Object.entries(byClass).map(([owner, rows]) => [owner, rows.join(',')]));
+}
+
 /** The Vite plugin serving the table. */
 export function operationsPlugin() {
   return {
@@ -25,7 +41,7 @@ export function operationsPlugin() {
     async load(id) {
       if (id !== RESOLVED) return null;
       this.addWatchFile?.(LIST);
-      return `export default ${JSON.stringify(await operationsTable())};`;
+      return `export default ${JSON.stringify(await bundledTable())};`;
     },
   };
 }

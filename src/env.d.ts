@@ -27,8 +27,11 @@ declare module 'punycode/punycode.es6.js' {
 }
 
 declare module 'virtual:operations' {
-  /** For each operation of the endpoint list ("Home.<name>", "other.<name>"): path, loading flag, JSON body. */
-  const operations: Record<string, [path: string, loading: boolean, json: boolean]>;
+  /**
+   * For each class of the endpoint list ("Home", "other"), its operations in their order, joined
+   * by commas: "<name> <path after /api/> <flags>", flags 1 for the loading indicator, 2 for a JSON body.
+   */
+  const operations: Record<'Home' | 'other', string>;
   export default operations;
 }
 

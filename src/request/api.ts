@@ -158,9 +158,9 @@ export interface OtherOperations {
 /** The operations of one class of the endpoint list, built from its rows in their order. */
 function catalogue<T>(cls: 'Home' | 'other'): T {
   const built: Record<string, Operation<object | void, unknown>> = {};
-  for (const [name, [path, loading, json]] of Object.entries(operations)) {
-    const [owner, key] = name.split('.');
-    if (owner === cls && key) built[key] = operation(path, loading, json);
+  for (const row of operations[cls].split(',')) {
+    const [key = '', path, flags = 0] = row.split(' ');
+    built[key] = operation(`/api/${path}`, (+flags & 1) > 0, +flags > 1);
   }
   return built as T;
 }
