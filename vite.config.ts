@@ -11,6 +11,7 @@ import { iconFont } from './scripts/icon-font.mjs';
 import { iconSprite } from './scripts/icon-sprite.mjs';
 import { screenLinksPlugin } from './scripts/screen-links.mjs';
 import { operationsPlugin } from './scripts/operations.mjs';
+import { vantMessages } from './scripts/vant-messages.mjs';
 import pxtorem from 'postcss-pxtorem';
 
 export default defineConfig({
@@ -24,6 +25,7 @@ export default defineConfig({
     iconSprite({ staticDir: fileURLToPath(new URL('./src/static', import.meta.url)) }),
     screenLinksPlugin(),
     operationsPlugin(),
+    vantMessages(),
     inlineEntryCss(),
     compileHints(),
     precompress(),

@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { screenLinksPlugin } from './scripts/screen-links.mjs';
 import { operationsPlugin } from './scripts/operations.mjs';
+import { vantMessages } from './scripts/vant-messages.mjs';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
@@ -12,7 +13,7 @@ export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), screenLinksPlugin(), operationsPlugin()],
+        plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), screenLinksPlugin(), operationsPlugin(), vantMessages()],
         resolve: { alias },
         test: {
           name: 'app',

@@ -130,6 +130,22 @@ test.describe('home tab', () => {
     await expect(home.getByRole('img', { name: /^轮播图 \d+$/ })).toHaveCount(banners.length);
   });
 
+  test('a finger pulling the tab down reads "下拉即可刷新...", then "释放即可刷新..." past the threshold', async ({ page }) => {
+    await openApp(page);
+    const home = screen(page, HOME);
+    await expect(home.locator('[data-test="article-row"]').first()).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: 200, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+    const head = home.locator('.van-pull-refresh__head');
+    for (let y = 305; y <= 325; y += 5) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await expect(head).toHaveText('下拉即可刷新...');
+    for (let y = 360; y <= 560; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await expect(head).toHaveText('释放即可刷新...');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  });
+
   test('search finds articles, shows "暂无搜索内容" when nothing matches, and "取消" goes back', async ({ page }) => {
     const found = await everyPage(page, '/api/Article/search', { keyword: '灵芝孢子粉' });
     expect(found.length, 'the keyword finds less than one page').toBeGreaterThan(0);
