@@ -23,7 +23,7 @@ function componentsInUse(): Set<string> {
       }
     }
   };
-  walk(join(__dirname));
+  walk(__dirname);
   return used;
 }
 

@@ -47,16 +47,11 @@ const rowTitles = (app: TestApp) => rows(app).map((row) => row.querySelector('.t
 const cards = (app: TestApp) => app.findAll('[data-test="video-card"]');
 const slidePictures = (app: TestApp) => app.findAll('.banner-slide img').map((img) => img.getAttribute('src'));
 
-/** The first banner picture finishes loading (or fails), and the frame showing it is drawn. */
-async function firstBannerSettles(app: TestApp, outcome: 'load' | 'error' = 'load') {
-  app.find('.banner-slide img')?.dispatchEvent(new Event(outcome));
-  await afterNextFrame();
-}
-
-/** The home tab as the user has it once its first banner picture is on screen. */
+/** The home tab as the user has it once its first banner picture has loaded and its frame is drawn. */
 async function startHome(): Promise<TestApp> {
   const app = await startApp();
-  await firstBannerSettles(app);
+  app.find('.banner-slide img')?.dispatchEvent(new Event('load'));
+  await afterNextFrame();
   return app;
 }
 
