@@ -378,10 +378,14 @@ const TAP = { x: 195, y: 420 };
  * Opens `url` from a real touch: a control over the screen in front (pressed state and all, like
  * the app's own) whose tap pushes the screen, touched through the browser's input pipeline (CDP
  * touch events at its centre) once the control has been drawn, as a control on a screen is.
- * Resolves with the time from the touch's release to the end of the first frame that shows the
- * screen, on the page's clock: the first frame in which the screen is on the page, not covered,
- * and inside the window (a pushed screen slides in from the right edge; the frame that draws it
- * at the edge shows nothing of it yet).
+ * Resolves with the time from the touch's release to the first frame that shows the screen, on
+ * the page's clock: the first frame in which the screen is on the page, not covered, and inside
+ * the window (a pushed screen slides in from the right edge; the frame that draws it at the edge
+ * shows nothing of it yet). `presented` is when that frame reached the screen, as the browser's
+ * Event Timing reports the frame after the tap (its duration comes in steps of 8 ms), where that
+ * frame is the one; `after` is when the task after the frame ran, as the runs before measured it
+ * (that task waits behind the slide's next frames and whatever else is queued, 10 to 40 ms).
+ * Where the screen shows only in a later frame, `presented` is `after`.
  */
 async function tapToFrame(page, cdp, route, url, ready = '') {
   await page.evaluate(
@@ -406,18 +410,43 @@ async function tapToFrame(page, cdp, route, url, ready = '') {
         const box = el.getBoundingClientRect();
         return box.left < innerWidth - 0.5 && box.right > 0.5 && box.top < innerHeight && box.bottom > 0 && getComputedStyle(el).visibility === 'visible';
       };
+      // The tap's click as Event Timing sees it: its start and the presentation of the frame
+      // after it (startTime + duration).
+      let clicked = false;
+      let framesSinceClick = 0;
+      button.addEventListener('click', () => (clicked = true), { capture: true });
+      const clickEntry = new Promise((resolve) => {
+        const observer = new PerformanceObserver((list) => {
+          const entry = list.getEntries().find((e) => e.name === 'click');
+          if (!entry) return;
+          observer.disconnect();
+          resolve(entry);
+        });
+        observer.observe({ type: 'event', durationThreshold: 16 });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(null);
+        }, 15000);
+      });
       window.__benchShown = new Promise((resolve, reject) => {
         // From the finger's release, when the tap is complete and its click is due: the time the
         // finger rests is the bench's (CDP's round trips), not the app's.
         let touched = 0;
         const timer = setTimeout(() => reject(new Error(`${route} did not show`)), 15000);
         // From the release on, each frame looks where the screen is before it is drawn; the
-        // first that shows it ends with the task after its paint.
+        // first that shows it is timed.
         const look = () => {
+          if (clicked) framesSinceClick += 1;
           if (!inView()) return requestAnimationFrame(look);
           clearTimeout(timer);
+          const nextToClick = framesSinceClick === 1;
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - touched);
+          channel.port1.onmessage = async () => {
+            const after = performance.now() - touched;
+            const entry = nextToClick ? await clickEntry : null;
+            const presented = entry && entry.startTime >= touched - 1 ? entry.startTime + entry.duration - touched : after;
+            resolve({ presented, after });
+          };
           channel.port2.postMessage(0);
         };
         window.addEventListener(
@@ -478,13 +507,18 @@ async function timePushes(browser, member, content) {
     }
     await page.context().close();
   }
+  const presented = (list) => list.map((t) => t.presented);
+  const after = (list) => list.map((t) => t.after);
   return {
     warmed: warmJs,
     screens: samples.map(({ path, first, again, errors }) => ({
       path,
-      first: errors.length ? null : median(first),
-      again: errors.length ? null : median(again),
-      samples: { first, again },
+      first: errors.length ? null : median(presented(first)),
+      again: errors.length ? null : median(presented(again)),
+      // To the task after the frame, as the runs before measured it (information).
+      firstAfter: errors.length ? null : median(after(first)),
+      againAfter: errors.length ? null : median(after(again)),
+      samples: { first: presented(first), again: presented(again), firstAfter: after(first), againAfter: after(again) },
       ...(errors.length ? { error: errors[0] } : {}),
     })),
   };
@@ -705,7 +739,7 @@ async function measureLists(browser, member) {
     const hugeCdp = await hugePage.context().newCDPSession(hugePage);
     const before = await jsHeap(hugeCdp);
     await hugeCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const openMs = await tapToFrame(hugePage, hugeCdp, 'pages/setup/mine_message', '/pages/setup/mine_message', '[data-test="message"]');
+    const { presented: openMs } = await tapToFrame(hugePage, hugeCdp, 'pages/setup/mine_message', '/pages/setup/mine_message', '[data-test="message"]');
     await hugeCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await quiet(hugePage);
     const after = await jsHeap(hugeCdp);
@@ -1086,7 +1120,9 @@ async function report(results) {
     }
     const firsts = timed.map((p) => p.first);
     const agains = timed.map((p) => p.again);
-    lines.push('## Pushes', '', `A touch at the tap target (CDP touch events), from its release to the end of the first frame showing the screen, ${CPU_SLOWDOWN}× CPU, 390 × 844 at device scale 3, ${list.length} screens, median of ${PUSH_PASSES} fresh pages, once the home tab has warmed the files of the screens it may open (${pushes.warmed.files} files, ${kb(pushes.warmed.bytes)} transferred): first open median ${ms(median(firsts))}, worst ${ms(Math.max(...firsts))}; opened again median ${ms(median(agains))}, worst ${ms(Math.max(...agains))}.`);
+    const afterFirsts = timed.map((p) => p.firstAfter);
+    const afterAgains = timed.map((p) => p.againAfter);
+    lines.push('## Pushes', '', `A touch at the tap target (CDP touch events), from its release to the first frame showing the screen on the screen (its presentation, as Event Timing reports the frame after the tap), ${CPU_SLOWDOWN}× CPU, 390 × 844 at device scale 3, ${list.length} screens, median of ${PUSH_PASSES} fresh pages, once the home tab has warmed the files of the screens it may open (${pushes.warmed.files} files, ${kb(pushes.warmed.bytes)} transferred): first open median ${ms(median(firsts))}, worst ${ms(Math.max(...firsts))}; opened again median ${ms(median(agains))}, worst ${ms(Math.max(...agains))}. To the task after that frame, as the runs before measured it (information): first open median ${ms(median(afterFirsts))}, worst ${ms(Math.max(...afterFirsts))}; opened again median ${ms(median(afterAgains))}, worst ${ms(Math.max(...afterAgains))}.`);
     if (failed.length) lines.push(`Screens that did not show: ${failed.map((p) => `${p.path} (${p.error})`).join(', ')}.`);
     lines.push('');
   } else notMeasured('pushes', [`Every screen's first open ≤ ${BUDGET.pushFrameMs} ms from a real touch`, `Every screen opened again ≤ ${BUDGET.pushFrameMs} ms`]);
