@@ -586,11 +586,27 @@ async function followHeap(browser, member, content) {
   const samples = {};
   for (let cycle = 1; cycle <= HEAP_TO; cycle += 1) {
     for (const [, path, query] of screens) {
-      await page.evaluate((url) => window.vareloBench.push(url), `/${path}${query}`);
-      await page.locator(`section.screen[data-route="${path}"]:not(.covered)`).waitFor();
+      // The waits are the page's own few lines, not the inspector's polling: its injected script
+      // runs in the same heap, and its functions, hot from polling, would grow the compiled code
+      // the heap follows.
+      await page.evaluate(
+        ({ url, selector }) =>
+          new Promise((resolve) => {
+            void window.vareloBench.push(url);
+            const look = () => (document.querySelector(selector) ? resolve() : requestAnimationFrame(look));
+            look();
+          }),
+        { url: `/${path}${query}`, selector: `section.screen[data-route="${path}"]:not(.covered)` },
+      );
       await quiet(page);
-      await page.evaluate(() => window.vareloBench.back());
-      await page.waitForFunction(() => !document.querySelector('section.screen:not(.with-tab-bar), .push-enter-active, .push-leave-active'));
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            void window.vareloBench.back();
+            const look = () => (document.querySelector('section.screen:not(.with-tab-bar), .push-enter-active, .push-leave-active') ? requestAnimationFrame(look) : resolve());
+            requestAnimationFrame(look);
+          }),
+      );
     }
     if (cycle === HEAP_FROM || cycle === HEAP_TO) {
       await page.waitForTimeout(300);
