@@ -184,6 +184,7 @@ async function main() {
   console.log('Building the references (bare Vue + Vant page, the same bound to the chain, minimal client)…');
   await buildBarePage(appDir, 'bench-bare', { content, chainApi: null });
   await buildBarePage(appDir, 'bench-bare-chain', { content: null, chainApi: base });
+  if (PARTS.has('pushes')) await buildBarePage(appDir, 'bench-bare-push', { page: 'push' });
   writeMinimalClient(appDir, base);
 
   const { chromium } = await import('@playwright/test');
@@ -240,8 +241,11 @@ async function homeContent(token) {
   };
 }
 
-/** The bare Vue + Vant page, built the way a plain Vite + Vant app is (per-component styles in their files). */
-async function buildBarePage(dir, name, { content, chainApi }) {
+/**
+ * The bare Vue + Vant page, built the way a plain Vite + Vant app is (per-component styles in
+ * their files); `page` is the reference's folder in scripts/bench-reference ('' for the home).
+ */
+async function buildBarePage(dir, name, { content = null, chainApi = null, page = '' } = {}) {
   const { build } = await import('vite');
   const { default: vue } = await import('@vitejs/plugin-vue');
   const { default: Components } = await import('unplugin-vue-components/vite');
@@ -249,7 +253,7 @@ async function buildBarePage(dir, name, { content, chainApi }) {
   const { precompress } = await import('./precompress.mjs');
   await build({
     configFile: false,
-    root: join(root, 'scripts', 'bench-reference'),
+    root: join(root, 'scripts', 'bench-reference', page),
     base: './',
     logLevel: 'warn',
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), precompress()],
@@ -257,7 +261,7 @@ async function buildBarePage(dir, name, { content, chainApi }) {
       __HOME_CONTENT__: JSON.stringify(content ? { banners: content.banners, rows: content.rows } : null),
       __CHAIN_API__: JSON.stringify(chainApi),
     },
-    build: { outDir: join(dir, name), emptyOutDir: true, target: 'es2020', rollupOptions: { input: join(root, 'scripts', 'bench-reference', 'index.html') } },
+    build: { outDir: join(dir, name), emptyOutDir: true, target: 'es2020', rollupOptions: { input: join(root, 'scripts', 'bench-reference', page, 'index.html') } },
   });
 }
 
@@ -507,10 +511,12 @@ async function timePushes(browser, member, content) {
     }
     await page.context().close();
   }
+  const reference = await timeReferencePushes(browser);
   const presented = (list) => list.map((t) => t.presented);
   const after = (list) => list.map((t) => t.after);
   return {
     warmed: warmJs,
+    reference,
     screens: samples.map(({ path, first, again, errors }) => ({
       path,
       first: errors.length ? null : median(presented(first)),
@@ -522,6 +528,38 @@ async function timePushes(browser, member, content) {
       ...(errors.length ? { error: errors[0] } : {}),
     })),
   };
+}
+
+/** The screens of the bare page's pushes (scripts/bench-reference/push), with what they are. */
+const REFERENCE_PUSHES = [
+  ['pages/reference/text', 'a page of text (as the bill explanation)'],
+  ['pages/reference/form', "a form (as the register screen's)"],
+];
+
+/**
+ * The bare Vue + Vant page's screens pushed the same way as the app's, first open and again, in
+ * PUSH_PASSES fresh pages: what the framework itself takes for such a screen (information).
+ */
+async function timeReferencePushes(browser) {
+  const samples = REFERENCE_PUSHES.map(([path, what]) => ({ path, what, first: [], again: [] }));
+  for (let pass = 0; pass < PUSH_PASSES; pass += 1) {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    await page.goto(`${base}/bench-bare-push/index.html`);
+    await page.locator('section.screen[data-route="pages/index/index"] .van-cell').first().waitFor();
+    // As the app's home tab has rested before its pushes are timed.
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    for (const entry of samples) {
+      for (const visit of ['first', 'again']) {
+        entry[visit].push((await tapToFrame(page, cdp, entry.path, `/${entry.path}`)).presented);
+        await backHome(page);
+      }
+    }
+    await context.close();
+  }
+  return samples.map(({ path, what, first, again }) => ({ path, what, first: median(first), again: median(again), samples: { first, again } }));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -1139,6 +1177,10 @@ async function report(results) {
     const afterFirsts = timed.map((p) => p.firstAfter);
     const afterAgains = timed.map((p) => p.againAfter);
     lines.push('## Pushes', '', `A touch at the tap target (CDP touch events), from its release to the first frame showing the screen on the screen (its presentation, as Event Timing reports the frame after the tap), ${CPU_SLOWDOWN}× CPU, 390 × 844 at device scale 3, ${list.length} screens, median of ${PUSH_PASSES} fresh pages, once the home tab has warmed the files of the screens it may open (${pushes.warmed.files} files, ${kb(pushes.warmed.bytes)} transferred): first open median ${ms(median(firsts))}, worst ${ms(Math.max(...firsts))}; opened again median ${ms(median(agains))}, worst ${ms(Math.max(...agains))}. To the task after that frame, as the runs before measured it (information): first open median ${ms(median(afterFirsts))}, worst ${ms(Math.max(...afterFirsts))}; opened again median ${ms(median(afterAgains))}, worst ${ms(Math.max(...afterAgains))}.`);
+    if (pushes.reference?.length) {
+      const shown = pushes.reference.map((r) => `${r.what}: first open ${ms(r.first)}, again ${ms(r.again)}`).join('; ');
+      lines.push('', `The bare Vue + Vant page's screens pushed the same way, over a list and a tab bar (information; scripts/bench-reference/push): ${shown}.`);
+    }
     if (failed.length) lines.push(`Screens that did not show: ${failed.map((p) => `${p.path} (${p.error})`).join(', ')}.`);
     lines.push('');
   } else notMeasured('pushes', [`Every screen's first open ≤ ${BUDGET.pushFrameMs} ms from a real touch`, `Every screen opened again ≤ ${BUDGET.pushFrameMs} ms`]);
